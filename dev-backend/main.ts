@@ -1,0 +1,25 @@
+import { createServer } from './server';
+
+function numberSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+const port = numberSetting('PORT', 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const demoEmail = process.env.DEMO_EMAIL ?? 'demo@tavimo.fr';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'loto1234';
+
+const { app } = await createServer({
+  staticDir: process.env.STATIC_DIR ?? 'dist',
+  demoEmail,
+  demoPassword,
+  seedLatitude: numberSetting('SEED_LATITUDE', 48.8566),
+  seedLongitude: numberSetting('SEED_LONGITUDE', 2.3522),
+  testControl: process.env.TAVIMO_TEST_CONTROL === '1',
+});
+await app.listen({ port, host });
+console.log(`Tavimo est servi sur http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+console.log(`Compte de démonstration : ${demoEmail} / ${demoPassword}`);

@@ -1,0 +1,89 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { bearerToken } from './http';
+import { areas } from './routes/index';
+import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
+
+export interface ServerOptions extends Partial<BackendOptions> {
+  /** Folder of the built app, served beside the API; none serves the API alone. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+/**
+ * Faults the end-to-end tests can switch on through POST /__control, for the requests of one
+ * account (body member "email") so that tests running side by side do not disturb each other.
+ */
+export interface Fault {
+  /** The request has its connection dropped, as if the server were unreachable. */
+  unreachable: boolean;
+  /** A request whose path (after "/api") starts with one of these gets a 503. */
+  failingPrefixes: string[];
+}
+
+export interface ControlState {
+  faultsByUserId: Map<number, Fault>;
+}
+
+export async function createServer(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; state: BackendState; control: ControlState }> {
+  const state = new BackendState({ ...defaultBackendOptions, ...options });
+  const control: ControlState = { faultsByUserId: new Map() };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, { origin: true });
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+
+  if (state.options.testControl) {
+    app.post('/__control', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const user = typeof body.email === 'string' ? state.findUserByEmail(body.email) : undefined;
+      if (!user) return reply.code(404).send({ message: 'Unknown account.' });
+      control.faultsByUserId.set(user.id, {
+        unreachable: body.unreachable === true,
+        failingPrefixes: Array.isArray(body.failingPrefixes)
+          ? body.failingPrefixes.filter((p): p is string => typeof p === 'string')
+          : [],
+      });
+      return { ok: true };
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (control.faultsByUserId.size === 0) return;
+        const token = bearerToken(request);
+        const user = token === undefined ? undefined : state.userForToken(token);
+        const fault = user ? control.faultsByUserId.get(user.id) : undefined;
+        if (!fault) return;
+        const path = request.url.slice('/api'.length).split('?')[0];
+        if (fault.unreachable) {
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (fault.failingPrefixes.some((prefix) => path.startsWith(prefix))) {
+          return reply.code(503).send({ message: 'Service indisponible (test).' });
+        }
+      });
+      for (const register of areas) register(api, state);
+    },
+    { prefix: '/api' },
+  );
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'Not found.' });
+    });
+  }
+  return { app, state, control };
+}

@@ -1,0 +1,118 @@
+import { randomBytes } from 'node:crypto';
+
+export interface BackendUser {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  role: string;
+  phone: string | null;
+  city: string | null;
+  avatarPath: string | null;
+  referralCode: string;
+  createdAt: string;
+}
+
+export interface BackendOptions {
+  demoEmail: string;
+  demoPassword: string;
+  demoName: string;
+  /** Centre of the seed lotos. */
+  seedLatitude: number;
+  seedLongitude: number;
+  /** Whether the /__control routes used by the end-to-end tests are open. */
+  testControl: boolean;
+}
+
+export const defaultBackendOptions: BackendOptions = {
+  demoEmail: 'demo@tavimo.fr',
+  demoPassword: 'loto1234',
+  demoName: 'Camille Demo',
+  seedLatitude: 48.8566,
+  seedLongitude: 2.3522,
+  testControl: false,
+};
+
+/** The in-memory state shared by every area of the stand-in backend. */
+export class BackendState {
+  readonly users = new Map<number, BackendUser>();
+  readonly tokens = new Map<string, number>();
+  /** Areas keep their own tables here, keyed by area name. */
+  private readonly areas = new Map<string, unknown>();
+  private lastId = 0;
+
+  constructor(readonly options: BackendOptions) {
+    this.addUser({
+      name: options.demoName,
+      email: options.demoEmail,
+      password: options.demoPassword,
+    });
+  }
+
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
+  addUser(input: { name: string; email: string; password: string; role?: string }): BackendUser {
+    const id = this.nextId();
+    const user: BackendUser = {
+      id,
+      name: input.name,
+      email: input.email,
+      password: input.password,
+      role: input.role ?? 'player',
+      phone: null,
+      city: null,
+      avatarPath: null,
+      referralCode: `TAV${String(id).padStart(5, '0')}`,
+      createdAt: new Date().toISOString(),
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  findUserByEmail(email: string): BackendUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.email.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  issueToken(userId: number): string {
+    const token = `${userId}|${randomBytes(24).toString('hex')}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  userForToken(token: string): BackendUser | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  /** The table of one area, created on first use. */
+  area<T>(name: string, create: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, create());
+    return this.areas.get(name) as T;
+  }
+}
+
+export function publicUser(user: BackendUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    role: user.role,
+    phone: user.phone,
+    city: user.city,
+    avatar_path: user.avatarPath,
+    avatar_url: null,
+    referral_code: user.referralCode,
+    created_at: user.createdAt,
+  };
+}

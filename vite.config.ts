@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { readBuildSettings } from './build-settings.ts';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
+  },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 4000,
+  },
+  server: {
+    proxy: {
+      '/api': `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`,
+    },
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    environment: 'node',
+    testTimeout: 20_000,
+    restoreMocks: true,
+  },
+});
