@@ -1,6 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendState } from '../state';
+import { registerAds } from './ads';
+import { registerAuth } from './auth';
+import { registerCards } from './cards';
 import { registerCore } from './core';
+import { registerFamily } from './family';
+import { registerGames } from './games';
+import { registerLotoEvents } from './loto-events';
 
-/** Every area of the stand-in backend; each area adds its own module here. */
-export const areas: Array<(app: FastifyInstance, state: BackendState) => void> = [registerCore];
+/** Every area of the stand-in backend, each in its own module. */
+export const areas: Array<(app: FastifyInstance, state: BackendState) => void> = [
+  registerCore,
+  registerAuth,
+  registerLotoEvents,
+  registerCards,
+  registerFamily,
+  registerGames,
+  registerAds,
+];

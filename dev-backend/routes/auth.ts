@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendState } from '../state';
+
+export function registerAuth(_app: FastifyInstance, _state: BackendState): void {}
