@@ -1,0 +1,2 @@
+export { AppSession, type JsonObject } from './app-session';
+export { SESSION_KEY, SessionStorage } from './session-storage';
