@@ -1,0 +1,9 @@
+export { CardOcrProcessingService, type CardOcrPlatform } from './card-ocr-processing-service';
+export {
+  CardOcrGridOutcome,
+  CardOcrGridSlot,
+  CardOcrSlotState,
+  fullFrameRect,
+  type OcrRect,
+} from './card-ocr-types';
+export { cardOcrPalette } from './card-ocr-palette';
