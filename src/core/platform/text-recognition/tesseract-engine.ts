@@ -1,0 +1,82 @@
+// The browser's recognition engine: one background worker, started on first use, kept while
+// photos are being read and stopped when idle. Its files are served by the app itself.
+import Tesseract from 'tesseract.js';
+
+export interface LineReading {
+  /** The digits read, spaces removed. */
+  text: string;
+  /** 0..100. */
+  confidence: number;
+}
+
+export interface DigitLineEngine {
+  /** Reads one line of digits in a picture (file bytes of any format the engine decodes). */
+  readDigitLine(picture: Blob): Promise<LineReading>;
+}
+
+const idleStopMs = 60_000;
+
+function assetsUrl(): string {
+  return new URL(`${import.meta.env.BASE_URL}tesseract/`, document.baseURI).href;
+}
+
+let worker: Promise<Tesseract.Worker> | null = null;
+let users = 0;
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
+
+async function startWorker(): Promise<Tesseract.Worker> {
+  const base = assetsUrl();
+  const started = await Tesseract.createWorker('fra', Tesseract.OEM.LSTM_ONLY, {
+    workerPath: `${base}worker.min.js`,
+    corePath: base,
+    langPath: base.replace(/\/$/, ''),
+    gzip: true,
+    cacheMethod: 'none',
+    workerBlobURL: false,
+  });
+  await started.setParameters({
+    tessedit_pageseg_mode: Tesseract.PSM.SINGLE_LINE,
+    tessedit_char_whitelist: '0123456789',
+    user_defined_dpi: '300',
+  });
+  return started;
+}
+
+function engineWorker(): Promise<Tesseract.Worker> {
+  if (!worker) {
+    worker = startWorker();
+    // A start that failed is forgotten, so the next photo tries again.
+    worker.catch(() => {
+      worker = null;
+    });
+  }
+  return worker;
+}
+
+/** Holds the engine for one recogniser; `release` lets it stop once nobody has used it a while. */
+export function acquireDigitLineEngine(): { engine: DigitLineEngine; release: () => void } {
+  users += 1;
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
+  let released = false;
+  const engine: DigitLineEngine = {
+    async readDigitLine(picture) {
+      const running = await engineWorker();
+      const { data } = await running.recognize(picture);
+      return { text: data.text.replace(/\s+/g, ''), confidence: data.confidence };
+    },
+  };
+  const release = (): void => {
+    if (released) return;
+    released = true;
+    users -= 1;
+    if (users > 0) return;
+    idleTimer = setTimeout(() => {
+      idleTimer = null;
+      const stopping = worker;
+      worker = null;
+      void stopping?.then((w) => w.terminate()).catch(() => {});
+    }, idleStopMs);
+  };
+  return { engine, release };
+}
