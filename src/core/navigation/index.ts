@@ -1,0 +1,16 @@
+export {
+  createNavigatorKey,
+  useCloseLayer,
+  useNavigator,
+  type NavigatorKey,
+} from './navigator-context';
+export type {
+  AlertButton,
+  AlertOptions,
+  DialogOptions,
+  LayerContent,
+  Navigator,
+  SheetOptions,
+} from './navigator-controller';
+export { NavigatorHost, type NavigatorHostProps } from './navigator-host';
+export { useBackHandler } from './use-back-handler';

@@ -1,0 +1,211 @@
+import type { ReactNode } from 'react';
+
+/** What a layer shows: an element, or a function given the layer's own close action. */
+export type LayerContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
+
+export type LayerKind = 'page' | 'sheet' | 'dialog' | 'alert';
+
+export interface SheetOptions {
+  /** Fractions of the screen height the sheet can rest at; none: as tall as its content. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  /** False: neither back, a tap outside nor a swipe closes it. */
+  dismissible?: boolean;
+}
+
+export interface DialogOptions {
+  /** False: neither back nor a tap outside closes it. */
+  dismissible?: boolean;
+}
+
+export interface AlertButton<T> {
+  text: string;
+  /** "cancel" is placed and styled as the cancel action. */
+  role?: 'cancel' | 'destructive';
+  /** What the alert's promise gives when this button is tapped. */
+  value?: T;
+}
+
+export interface AlertOptions<T> {
+  header?: string;
+  message?: string;
+  buttons: AlertButton<T>[];
+  dismissible?: boolean;
+}
+
+export interface Layer {
+  id: number;
+  kind: LayerKind;
+  content: LayerContent<unknown>;
+  options: SheetOptions & DialogOptions & Partial<AlertOptions<unknown>>;
+  /** Closed, leaving with its animation; no longer the top. */
+  closing: boolean;
+}
+
+/** The navigation stack of the app, as its screens use it. */
+export interface Navigator {
+  /** Shows a full page above the others; gives what it is closed with. */
+  push<T = unknown>(page: LayerContent<T>): Promise<T | undefined>;
+  /** Closes the top page, sheet or dialog with `result`. */
+  pop(result?: unknown): void;
+  /** Whether anything is above the root screen. */
+  canPop(): boolean;
+  /** A modal bottom sheet; gives what it is closed with, nothing when dismissed. */
+  showSheet<T = unknown>(content: LayerContent<T>, options?: SheetOptions): Promise<T | undefined>;
+  /** A centred modal dialog with free content. */
+  showDialog<T = unknown>(
+    content: LayerContent<T>,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
+  /** A short alert with buttons; gives the value of the tapped button. */
+  showAlert<T = unknown>(options: AlertOptions<T>): Promise<T | undefined>;
+}
+
+/** How long a closed page stays for its exit animation. */
+export const PAGE_EXIT_MS = 200;
+/** Longest wait for an overlay's own dismiss animation before it is removed anyway. */
+export const OVERLAY_EXIT_FALLBACK_MS = 1000;
+
+type BackHandler = () => boolean | void;
+
+/**
+ * The stack behind the navigator: no React here. Layers above the root screen are pages, sheets,
+ * dialogs and alerts; a closed layer settles its promise at once and leaves after its animation.
+ */
+export class NavigatorController implements Navigator {
+  private layers: Layer[] = [];
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private backHandlers: Array<{ layerId: number; handler: BackHandler }> = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private lastId = 0;
+
+  constructor(private readonly onLeaveApp: () => void = () => undefined) {}
+
+  snapshot = (): readonly Layer[] => this.layers;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push<T>(page: LayerContent<T>): Promise<T | undefined> {
+    return this.open('page', page, {});
+  }
+
+  showSheet<T>(content: LayerContent<T>, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.open('sheet', content, options);
+  }
+
+  showDialog<T>(content: LayerContent<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.open('dialog', content, options);
+  }
+
+  showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
+    return this.open('alert', null, options as AlertOptions<unknown>);
+  }
+
+  pop(result?: unknown): void {
+    const top = this.top();
+    if (top) this.close(top.id, result);
+  }
+
+  canPop(): boolean {
+    return this.top() !== undefined;
+  }
+
+  /** The open layer in front, if any. */
+  top(): Layer | undefined {
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      if (!this.layers[i].closing) return this.layers[i];
+    }
+    return undefined;
+  }
+
+  /** Closes one layer; its promise gets `result`. Closing twice does nothing. */
+  close(id: number, result?: unknown): void {
+    const layer = this.layers.find((l) => l.id === id);
+    if (!layer || layer.closing) return;
+    this.resolvers.get(id)?.(result);
+    this.resolvers.delete(id);
+    this.replace(id, { ...layer, closing: true });
+    const delay = layer.kind === 'page' ? PAGE_EXIT_MS : OVERLAY_EXIT_FALLBACK_MS;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.remove(id);
+    }, delay);
+    this.timers.add(timer);
+  }
+
+  /** Takes a layer away for good (its exit animation is over). */
+  remove(id: number): void {
+    this.resolvers.get(id)?.(undefined);
+    this.resolvers.delete(id);
+    this.backHandlers = this.backHandlers.filter((entry) => entry.layerId !== id);
+    if (!this.layers.some((l) => l.id === id)) return;
+    this.layers = this.layers.filter((l) => l.id !== id);
+    this.notify();
+  }
+
+  /** `handler` hears the back action while its layer (0: the root screen) is in front. */
+  addBackHandler(layerId: number, handler: BackHandler): () => void {
+    const entry = { layerId, handler };
+    this.backHandlers.push(entry);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((e) => e !== entry);
+    };
+  }
+
+  /**
+   * The system back action: the front layer's own handlers first, newest first; then the front
+   * layer closes unless it is not dismissible; on the root screen the app goes to the background.
+   */
+  back(): void {
+    const top = this.top();
+    const layerId = top?.id ?? 0;
+    const handlers = this.backHandlers.filter((entry) => entry.layerId === layerId).reverse();
+    for (const { handler } of handlers) {
+      if (handler() === true) return;
+    }
+    if (top) {
+      if (top.options.dismissible !== false) this.close(top.id);
+      return;
+    }
+    this.onLeaveApp();
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const resolve of this.resolvers.values()) resolve(undefined);
+    this.resolvers.clear();
+    this.layers = [];
+  }
+
+  private open<T>(
+    kind: LayerKind,
+    content: LayerContent<T>,
+    options: Layer['options'],
+  ): Promise<T | undefined> {
+    this.lastId += 1;
+    const id = this.lastId;
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(id, resolve as (value: unknown) => void);
+    });
+    this.layers = [
+      ...this.layers,
+      { id, kind, content: content as LayerContent<unknown>, options, closing: false },
+    ];
+    this.notify();
+    return promise;
+  }
+
+  private replace(id: number, layer: Layer): void {
+    this.layers = this.layers.map((l) => (l.id === id ? layer : l));
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,140 @@
+import { IonAlert, IonModal } from '@ionic/react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import { appLifecycle } from '../platform/app-lifecycle';
+import { LayerContext, NavigatorContext, type NavigatorKey } from './navigator-context';
+import { NavigatorController, type AlertOptions, type Layer } from './navigator-controller';
+import './navigator.css';
+
+export interface NavigatorHostProps {
+  /** The root screen. */
+  children: ReactNode;
+  /** Filled with the navigator while the host is mounted. */
+  navigatorRef?: NavigatorKey;
+  /** Where the back action and leaving the app come from; the platform's by default. */
+  lifecycle?: AppLifecycle;
+}
+
+function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorController }) {
+  const close = useMemo(
+    () => (result?: unknown) => controller.close(layer.id, result),
+    [controller, layer.id],
+  );
+  const context = useMemo(() => ({ id: layer.id, close }), [layer.id, close]);
+  const content = typeof layer.content === 'function' ? layer.content(close) : layer.content;
+  // The overlay's own unmount of its content has to land before the overlay itself goes.
+  const remove = () => setTimeout(() => controller.remove(layer.id), 0);
+  const dismissible = layer.options.dismissible !== false;
+
+  if (layer.kind === 'page') {
+    return (
+      <LayerContext.Provider value={context}>
+        <div
+          className={`ion-page tavimo-nav-page${layer.closing ? ' tavimo-nav-page--leaving' : ''}`}
+          data-layer={layer.id}
+        >
+          {content}
+        </div>
+      </LayerContext.Provider>
+    );
+  }
+  if (layer.kind === 'alert') {
+    const options = layer.options as AlertOptions<unknown>;
+    return (
+      <IonAlert
+        isOpen={!layer.closing}
+        header={options.header}
+        message={options.message}
+        backdropDismiss={dismissible}
+        buttons={options.buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: () => close(button.value),
+        }))}
+        onDidDismiss={() => {
+          close();
+          remove();
+        }}
+      />
+    );
+  }
+  const sheet = layer.kind === 'sheet';
+  const breakpoints = layer.options.breakpoints;
+  return (
+    <IonModal
+      isOpen={!layer.closing}
+      className={
+        sheet ? (breakpoints ? 'tavimo-sheet' : 'tavimo-sheet tavimo-sheet--auto') : 'tavimo-dialog'
+      }
+      breakpoints={sheet ? (breakpoints ?? [0, 1]) : undefined}
+      initialBreakpoint={
+        sheet ? (layer.options.initialBreakpoint ?? breakpoints?.at(-1) ?? 1) : undefined
+      }
+      handle={sheet ? dismissible : undefined}
+      backdropDismiss={dismissible}
+      canDismiss={dismissible ? true : () => Promise.resolve(layer.closing)}
+      onDidDismiss={() => {
+        close();
+        remove();
+      }}
+    >
+      <LayerContext.Provider value={context}>
+        <div className="tavimo-overlay-content">{content}</div>
+      </LayerContext.Provider>
+    </IonModal>
+  );
+}
+
+/**
+ * The app's one navigation stack: the root screen, then pushed pages, sheets, dialogs and alerts.
+ * The system back action closes the layer in front (see `useBackHandler`).
+ */
+export function NavigatorHost({ children, navigatorRef, lifecycle }: NavigatorHostProps) {
+  const [platform] = useState(() => lifecycle ?? appLifecycle());
+  const [controller] = useState(() => new NavigatorController(() => platform.leaveApp()));
+  const layers = useSyncExternalStore(controller.subscribe, controller.snapshot);
+
+  useLayoutEffect(() => {
+    if (!navigatorRef) return;
+    navigatorRef.current = controller;
+    return () => {
+      if (navigatorRef.current === controller) navigatorRef.current = null;
+    };
+  }, [navigatorRef, controller]);
+
+  useEffect(() => platform.onBackButton(() => controller.back()), [platform, controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const topPage = [...layers].reverse().find((l) => l.kind === 'page' && !l.closing);
+  const hidden = (index: number) =>
+    topPage !== undefined && index < layers.indexOf(topPage) ? true : undefined;
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="ion-page tavimo-nav-root" inert={hidden(-1)} aria-hidden={hidden(-1)}>
+        {children}
+      </div>
+      {layers.map((layer, index) =>
+        layer.kind === 'page' ? (
+          <div
+            key={layer.id}
+            className="tavimo-nav-layer"
+            inert={hidden(index)}
+            aria-hidden={hidden(index)}
+          >
+            <LayerView layer={layer} controller={controller} />
+          </div>
+        ) : (
+          <LayerView key={layer.id} layer={layer} controller={controller} />
+        ),
+      )}
+    </NavigatorContext.Provider>
+  );
+}
