@@ -23,5 +23,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     restoreMocks: true,
+    // Its ES modules import siblings without the ".js" extension, which Node cannot load alone.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
