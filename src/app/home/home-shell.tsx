@@ -1,27 +1,60 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppAnalytics } from '../../core/analytics/app-analytics';
+import { buildConfig } from '../../core/config/build-config';
+import { useNavigator } from '../../core/navigation';
 import type { ApiClient } from '../../core/network/api-client';
+import { bannerAds } from '../../core/platform/ads/ad-formats';
+import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-lifecycle';
+import type { AppSession } from '../../core/session';
+import { AppPreferences, HomeUiState, type ThemeMode } from '../../core/settings';
+import { useIsSmallScreen } from '../../core/ui/screen-size';
 import type { AuthApi } from '../../features/auth/data/auth-api';
 import type { CardsApi } from '../../features/cards/data/cards-api';
 import type { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
 import type { FamilyMembersApi } from '../../features/family/data/family-members-api';
 import type { GamesApi } from '../../features/game/data/games-api';
+import {
+  GamesListPage,
+  type GamesListPageState,
+} from '../../features/game/presentation/games-list-page';
+import type { RestorableGameSession } from '../../features/game/presentation/restorable-game-session';
+import {
+  DashboardPage,
+  type DashboardPageState,
+} from '../../features/home/presentation/dashboard-page';
+import { LotoEventImportFromLinkPage } from '../../features/imports/presentation/loto-event-import-from-link-page';
 import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
+import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import type { AdService } from '../../features/monetization/application/ad-service';
 import type { AdsSettingsReader } from '../../features/monetization/data/ads-settings-reader';
 import type { NotificationsApi } from '../../features/notifications/data/notifications-api';
+import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
+import { ProfilePage } from '../../features/profile/presentation/profile-page';
+import { GameSettingsPage } from '../../features/settings/presentation/game-settings-page';
+import { SettingsHomePage } from '../../features/settings/presentation/settings-home-page';
 import type { ProductsApi } from '../../features/shop/data/products-api';
+import { ShopPage } from '../../features/shop/presentation/shop-page';
 import type { StatsApi } from '../../features/stats/data/stats-api';
+import { PostLotoRecapPage } from '../../features/stats/presentation/post-loto-recap-page';
+import { StatsHubPage } from '../../features/stats/presentation/stats-hub-page';
+import { StatsPage } from '../../features/stats/presentation/stats-page';
 import type { BugReportApi } from '../../features/support/data/bug-report-api';
 import type { FaqApi } from '../../features/support/data/faq-api';
-
-/** The signed-in user as the shell needs it (the session model lives in core/session). */
-export interface HomeShellSession {
-  token: string;
-  userName: string;
-}
+import { SupportSettingsPage } from '../../features/support/presentation/support-settings-page';
+import { HomeAppBar } from './home-app-bar';
+import { HomeDrawer, type DrawerAction } from './home-drawer';
+import { HomeNavigationBar } from './home-navigation-bar';
+import * as shell from './home-shell-state';
+import { homeShellView, type LeadingAction } from './home-shell-view';
+import { homeUiStateOf, restoreShellState, shellPanelOf } from './saved-shell-state';
+import * as seams from './shell-seams';
+import { ShellPanelStore } from './shell-panel-store';
+import './home-shell.css';
 
 export interface HomeShellProps {
-  session: HomeShellSession;
+  session: AppSession;
   apiClient: ApiClient;
   cardsApi: CardsApi;
   authApi: AuthApi;
@@ -37,20 +70,577 @@ export interface HomeShellProps {
   notificationService: unknown;
   adsSettingsReader: AdsSettingsReader;
   adService: AdService;
-  onSessionUpdated: (session: HomeShellSession) => void;
+  onSessionUpdated: (session: AppSession) => void;
   onLogout: () => Promise<void>;
-  themeMode: 'system' | 'light' | 'dark';
-  onThemeModeChanged: (mode: 'system' | 'light' | 'dark') => void;
+  themeMode: ThemeMode;
+  onThemeModeChanged: (mode: ThemeMode) => void;
 }
 
-/** The signed-in screen. For now a placeholder with the user's name and a logout button. */
-export function HomeShell({ session, onLogout }: HomeShellProps) {
+const MAIN_CONTENT_ID = 'home-shell-main';
+const RESUME_AD_DELAY_MS = 1200;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** The screen a signed-in user lives in: tabs, side panels, drawer and the live game's chrome. */
+export function HomeShell(props: HomeShellProps) {
+  const { session, adService, adsSettingsReader } = props;
+  const navigator = useNavigator();
+  const smallScreen = useIsSmallScreen();
+
+  const [state, setState] = useState(shell.initialHomeShellState);
+  // The state as of the last change, read synchronously by operations that run between renders.
+  const stateRef = useRef(state);
+  const mountedRef = useRef(false);
+  const restoreSettledRef = useRef(false);
+  const isShowingAppOpenAdRef = useRef(false);
+  const resumeAdTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [, setAdsSettingsVersion] = useState(0);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const dashboardRef = useRef<DashboardPageState>(null);
+  const gamesListRef = useRef<GamesListPageState>(null);
+  const demoHomeTargetRef = useRef<HTMLElement>(null);
+  const demoGamesTargetRef = useRef<HTMLElement>(null);
+  const demoScannerTargetRef = useRef<HTMLElement>(null);
+  const [preferences] = useState(() => new AppPreferences());
+  const [panelStore] = useState(() => new ShellPanelStore());
+
+  const persistShellUiState = useCallback(
+    async (snapshot: shell.HomeShellState) => {
+      try {
+        await preferences.saveHomeUiState(new HomeUiState(homeUiStateOf(snapshot)));
+        await panelStore.save(shellPanelOf(snapshot));
+      } catch (error) {
+        console.warn('[HomeShell] UI state not saved', error);
+      }
+    },
+    [preferences, panelStore],
+  );
+
+  /** One state change, then one rebuild; a change of tab, panel or game is saved. */
+  const apply = useCallback(
+    (change: (current: shell.HomeShellState) => shell.HomeShellState) => {
+      const previous = stateRef.current;
+      const next = change(previous);
+      if (next === previous) return;
+      stateRef.current = next;
+      setState(next);
+      const saved = (s: shell.HomeShellState) =>
+        JSON.stringify([homeUiStateOf(s), shellPanelOf(s)]);
+      if (restoreSettledRef.current && saved(previous) !== saved(next)) {
+        void persistShellUiState(next);
+      }
+    },
+    [persistShellUiState],
+  );
+
+  // --- ads -------------------------------------------------------------------------------------
+
+  const syncMonetizationConfig = useCallback(async () => {
+    try {
+      const settings = await adsSettingsReader.read();
+      await adService.applyRemoteConfig(settings.adsEnabled, settings.minIntervalMinutes);
+      if (mountedRef.current) setAdsSettingsVersion((n) => n + 1);
+    } catch {
+      // The settings in force stay; the next return to the foreground reads them again.
+    }
+  }, [adService, adsSettingsReader]);
+
+  const showAppOpenFromLifecycle = useCallback(async () => {
+    if (isShowingAppOpenAdRef.current) return;
+    isShowingAppOpenAdRef.current = true;
+    try {
+      await adService.showAppOpen();
+    } catch {
+      // Nothing is shown to the user.
+    } finally {
+      isShowingAppOpenAdRef.current = false;
+    }
+  }, [adService]);
+
+  // --- operations handed out -------------------------------------------------------------------
+
+  const openStatsInShell = useCallback(
+    (ids: { eventId?: number | null; recapEventId?: number | null } = {}) => {
+      if (mountedRef.current) apply((s) => shell.openStatsInShell(s, ids));
+    },
+    [apply],
+  );
+  const openStatsHubInShell = useCallback(() => {
+    if (mountedRef.current) apply(shell.openStatsHubInShell);
+  }, [apply]);
+  const openStatsRecapInShell = useCallback(
+    (recapEventId: number) => {
+      if (mountedRef.current) apply((s) => shell.openStatsRecapInShell(s, recapEventId));
+    },
+    [apply],
+  );
+  const openStatsDetailsInShell = useCallback(
+    (eventId?: number | null) => {
+      if (mountedRef.current) apply((s) => shell.openStatsDetailsInShell(s, eventId));
+    },
+    [apply],
+  );
+  const openImportFromLinkWithInitialUrl = useCallback(
+    (url: string) => {
+      if (mountedRef.current) apply((s) => shell.openImportFromLink(s, url));
+    },
+    [apply],
+  );
+  const openImportFromLink = useCallback(
+    () => openImportFromLinkWithInitialUrl(''),
+    [openImportFromLinkWithInitialUrl],
+  );
+  const closeImportFromLink = useCallback(() => apply(shell.closeImportFromLink), [apply]);
+  const openGamesPage = useCallback(() => {
+    if (mountedRef.current) apply(shell.openGamesPage);
+  }, [apply]);
+
+  const onSessionStart = useCallback(
+    (game: RestorableGameSession, backAction: () => void) =>
+      apply((s) => shell.onSessionStart(s, game, backAction)),
+    [apply],
+  );
+  const onSessionEnd = useCallback(() => apply(shell.onSessionEnd), [apply]);
+  const onSessionImmersiveChanged = useCallback(
+    (immersive: boolean) => apply((s) => shell.onSessionImmersiveChanged(s, immersive)),
+    [apply],
+  );
+
+  const openScannerFromBottomNav = useCallback(async () => {
+    if (!mountedRef.current) return;
+    const remembered = stateRef.current.contentTabIndex;
+    apply(shell.startScanner);
+    await nextFrame();
+    const gamesList = gamesListRef.current;
+    if (mountedRef.current && gamesList) {
+      await gamesList.addNewCardWithPrefill({
+        onDetectCurrentLotoRequested: seams.detectCurrentLotoForEditor,
+      });
+    }
+    if (mountedRef.current) apply((s) => shell.endScanner(s, remembered));
+  }, [apply]);
+
+  const onTabSelected = useCallback(
+    (index: number) => {
+      if (index < 0 || index > 3) return;
+      if (index === 1) {
+        void openScannerFromBottomNav();
+        return;
+      }
+      // The screen already shown is asked again: choosing its destination refreshes it.
+      const dashboard = dashboardRef.current;
+      const gamesList = gamesListRef.current;
+      apply((s) => shell.selectTab(s, index));
+      if (index === 0) dashboard?.refreshOnVisible();
+      if (index === 2) gamesList?.refreshOnVisible();
+    },
+    [apply, openScannerFromBottomNav],
+  );
+
+  const openPartiesSearchTab = useCallback(async () => {
+    onTabSelected(2);
+    await nextFrame();
+    if (mountedRef.current) gamesListRef.current?.openSearchTab();
+  }, [onTabSelected]);
+
+  const onEventSaved = useCallback(
+    async (event: LotoEvent) => {
+      apply(shell.closeImportFromLink);
+      await nextFrame();
+      if (!mountedRef.current) return;
+      await gamesListRef.current?.addNewCardWithPrefill({
+        initialLotoEventId: event.id,
+        initialLotoEventLabel: event.title,
+        onDetectCurrentLotoRequested: seams.detectCurrentLotoForEditor,
+      });
+    },
+    [apply],
+  );
+
+  const closeDrawer = useCallback(async () => {
+    await menuRef.current?.close(false);
+  }, []);
+
+  const onDrawerAction = useCallback(
+    async (action: DrawerAction) => {
+      if (action === 'invite') {
+        await closeDrawer();
+        if (mountedRef.current) await seams.openInviteFriendSheet();
+        return;
+      }
+      await closeDrawer();
+      if (!mountedRef.current) return;
+      const { token } = session;
+      switch (action) {
+        case 'profile':
+          apply((s) => shell.openPanel(s, 2));
+          break;
+        case 'settings':
+          apply((s) => shell.openPanel(s, 3));
+          break;
+        case 'stats':
+          openStatsInShell();
+          break;
+        case 'family':
+          // The "Famille" page arrives with the family members; nothing to push before it.
+          break;
+        case 'gameSettings':
+          await navigator.push(<GameSettingsPage />);
+          break;
+        case 'support':
+          await navigator.push(
+            <SupportSettingsPage
+              faqApi={props.faqApi}
+              bugReportApi={props.bugReportApi}
+              token={token}
+            />,
+          );
+          break;
+      }
+    },
+    [apply, closeDrawer, navigator, openStatsInShell, props.bugReportApi, props.faqApi, session],
+  );
+
+  const openNotificationsInboxPage = useCallback(async () => {
+    if (!mountedRef.current) return;
+    const item = await navigator.push<{ data: Record<string, unknown> }>(
+      <NotificationsInboxPage token={session.token} notificationsApi={props.notificationsApi} />,
+    );
+    if (item && mountedRef.current) await seams.routeInboxNotification(item.data);
+  }, [navigator, props.notificationsApi, session.token]);
+
+  const runLeading = useCallback(
+    (action: LeadingAction) => {
+      switch (action) {
+        case 'openDrawer':
+          void menuRef.current?.open();
+          break;
+        case 'closeGame':
+          stateRef.current.activeSessionBackAction?.();
+          break;
+        case 'showGames':
+          openGamesPage();
+          break;
+        case 'openStatsHub':
+          openStatsHubInShell();
+          break;
+        case 'closeImport':
+          closeImportFromLink();
+          break;
+      }
+    },
+    [closeImportFromLink, openGamesPage, openStatsHubInShell],
+  );
+
+  // --- start, life cycle and end ---------------------------------------------------------------
+
+  const onLifecycle = useCallback(
+    (lifecycleState: AppLifecycleState) => {
+      if (lifecycleState === 'paused') {
+        void persistShellUiState(stateRef.current);
+        return;
+      }
+      if (resumeAdTimerRef.current !== null) clearTimeout(resumeAdTimerRef.current);
+      resumeAdTimerRef.current = setTimeout(async () => {
+        resumeAdTimerRef.current = null;
+        if (!mountedRef.current || isShowingAppOpenAdRef.current) return;
+        await syncMonetizationConfig();
+        if (mountedRef.current && adService.adsEnabled) await showAppOpenFromLifecycle();
+      }, RESUME_AD_DELAY_MS);
+    },
+    [adService, persistShellUiState, showAppOpenFromLifecycle, syncMonetizationConfig],
+  );
+  const onLifecycleRef = useRef(onLifecycle);
+  useEffect(() => {
+    onLifecycleRef.current = onLifecycle;
+  }, [onLifecycle]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const stopObserving = appLifecycle().onStateChange((s) => onLifecycleRef.current(s));
+    const firstFrame = requestAnimationFrame(() => {
+      if (!mountedRef.current) return;
+      void AppAnalytics.instance.trackScreenView('home_shell');
+      void seams.startGuidedDemo(false);
+      void seams.maybePromptCurrentLotoOnLaunch();
+    });
+
+    void (async () => {
+      await syncMonetizationConfig();
+      if (!mountedRef.current || !adService.adsEnabled) return;
+      await nextFrame();
+      if (mountedRef.current) void showAppOpenFromLifecycle();
+    })();
+
+    const clearHooks = seams.registerShellRouterHooks({
+      openImport: openImportFromLinkWithInitialUrl,
+      openStats: openStatsInShell,
+      openGames: openGamesPage,
+    });
+
+    void (async () => {
+      try {
+        const saved = await preferences.readHomeUiState();
+        const panel = saved ? await panelStore.read() : null;
+        if (saved && mountedRef.current) {
+          apply((s) => restoreShellState(s, saved, panel));
+        }
+      } catch (error) {
+        console.warn('[HomeShell] UI state not restored', error);
+      } finally {
+        restoreSettledRef.current = true;
+      }
+    })();
+
+    return () => {
+      mountedRef.current = false;
+      cancelAnimationFrame(firstFrame);
+      clearHooks();
+      if (resumeAdTimerRef.current !== null) clearTimeout(resumeAdTimerRef.current);
+      resumeAdTimerRef.current = null;
+      stopObserving();
+    };
+    // The shell starts once: a new token gives a new shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // --- view ------------------------------------------------------------------------------------
+
+  const view = homeShellView(state, {
+    adsEnabled: adService.adsEnabled,
+    bannersAvailable: bannerAds().isAvailable,
+    smallScreen,
+    appTitle: buildConfig.flavourLabel,
+  });
+  const { token } = session;
+
+  const onScroll = (event: CustomEvent<{ scrollTop: number }>) => {
+    const lifted = event.detail.scrollTop > 0;
+    if (lifted !== scrolledUnder) setScrolledUnder(lifted);
+  };
+  const pane = (key: string, children: ReactNode, hidden = false) => (
+    <IonContent
+      key={key}
+      className={hidden ? 'home-shell__pane home-shell__pane--hidden' : 'home-shell__pane'}
+      scrollEvents
+      onIonScroll={hidden ? undefined : onScroll}
+    >
+      {children}
+    </IonContent>
+  );
+
+  let content: ReactNode;
+  const shown = view.content;
+  if (shown.kind === 'panel') {
+    content = pane(
+      `panel-${shown.panel}-${shown.statsView}`,
+      <div className="home-shell__panel">{panelScreen(shown.panel)}</div>,
+    );
+  } else if (shown.kind === 'import') {
+    content = pane(
+      shown.pageKey,
+      <LotoEventImportFromLinkPage
+        key={shown.pageKey}
+        token={token}
+        lotoEventsApi={props.lotoEventsApi}
+        initialUrl={state.importInitialUrl}
+        embedded
+        onClose={closeImportFromLink}
+        onOpenStats={openStatsDetailsInShell}
+        onEventSaved={(event) => void onEventSaved(event)}
+      />,
+    );
+  } else {
+    content = (
+      <>
+        {pane(
+          'tab-dashboard',
+          <DashboardPage
+            ref={dashboardRef}
+            session={session}
+            adService={adService}
+            statsApi={props.statsApi}
+            cardsApi={props.cardsApi}
+            lotoEventsApi={props.lotoEventsApi}
+            onOpenScanner={() => void openScannerFromBottomNav()}
+            onOpenMyCards={() => onTabSelected(2)}
+            onOpenMyLotos={() => onTabSelected(2)}
+            onOpenSearch={() => void openPartiesSearchTab()}
+            onAddLoto={openImportFromLink}
+            onDetectCurrentLoto={() =>
+              void seams.handleCurrentLotoManualAction('dashboard_quick_action')
+            }
+            onOpenStatsDetails={openStatsDetailsInShell}
+            headlineKey={demoHomeTargetRef}
+          />,
+          shown.activePageIndex !== 0,
+        )}
+        {pane(
+          'tab-games',
+          <GamesListPage
+            ref={gamesListRef}
+            cardsApi={props.cardsApi}
+            gamesApi={props.gamesApi}
+            lotoEventsApi={props.lotoEventsApi}
+            familyMembersApi={props.familyMembersApi}
+            token={token}
+            session={session}
+            adService={adService}
+            onAddLoto={openImportFromLink}
+            onImAtLoto={() => void seams.handleCurrentLotoManualAction('games_list_manual')}
+            onOpenStats={openStatsDetailsInShell}
+            onSessionStart={onSessionStart}
+            onSessionEnd={onSessionEnd}
+            onSessionImmersiveChanged={onSessionImmersiveChanged}
+            restoredSession={state.activeGameSession}
+            headingKey={demoGamesTargetRef}
+          />,
+          shown.activePageIndex !== 1,
+        )}
+      </>
+    );
+  }
+
+  function panelScreen(panel: 1 | 2 | 3 | 4): ReactNode {
+    switch (panel) {
+      case 1:
+        if (state.statsPanelView === 'details') {
+          return (
+            <StatsPage
+              token={token}
+              session={session}
+              adService={adService}
+              statsApi={props.statsApi}
+              cardsApi={props.cardsApi}
+              eventId={state.statsEventId}
+            />
+          );
+        }
+        if (state.statsPanelView === 'recap' && state.statsRecapEventId !== null) {
+          return (
+            <PostLotoRecapPage
+              token={token}
+              session={session}
+              statsApi={props.statsApi}
+              cardsApi={props.cardsApi}
+              adService={adService}
+              eventId={state.statsRecapEventId}
+              embedded
+              onOpenHub={openStatsHubInShell}
+            />
+          );
+        }
+        return (
+          <StatsHubPage
+            token={token}
+            session={session}
+            statsApi={props.statsApi}
+            cardsApi={props.cardsApi}
+            adService={adService}
+            recapEventId={state.statsRecapEventId}
+            eventId={state.statsEventId}
+            onOpenDetails={openStatsDetailsInShell}
+            onOpenRecap={openStatsRecapInShell}
+          />
+        );
+      case 2:
+        return (
+          <ProfilePage
+            token={token}
+            authApi={props.authApi}
+            session={session}
+            onSessionUpdated={props.onSessionUpdated}
+          />
+        );
+      case 3:
+        return (
+          <SettingsHomePage
+            token={token}
+            authApi={props.authApi}
+            notificationsApi={props.notificationsApi}
+            notificationService={props.notificationService}
+            themeMode={props.themeMode}
+            onThemeModeChanged={props.onThemeModeChanged}
+            onStartDemo={() => seams.startGuidedDemo(true)}
+            onLogout={props.onLogout}
+          />
+        );
+      case 4:
+        return (
+          <ShopPage
+            token={token}
+            productsApi={props.productsApi}
+            showAds={adService.adsEnabled}
+            bannerAdUnitId={buildConfig.adBannerUnitId}
+          />
+        );
+    }
+  }
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Bonjour {session.userName}</h1>
-        <IonButton onClick={() => void onLogout()}>Se déconnecter</IonButton>
-      </IonContent>
-    </IonPage>
+    <>
+      {view.drawer && (
+        <HomeDrawer
+          menuRef={menuRef}
+          contentId={MAIN_CONTENT_ID}
+          user={session.user}
+          userName={session.userName}
+          highlightedPanel={view.drawer.highlightedPanel}
+          banner={view.drawer.banner}
+          bannerAdUnitId={buildConfig.adBannerUnitId}
+          onAction={(action) => void onDrawerAction(action)}
+        />
+      )}
+      <div className="ion-page home-shell" id={MAIN_CONTENT_ID}>
+        {view.appBar && (
+          <HomeAppBar
+            leading={view.appBar.leading}
+            title={view.appBar.title}
+            scrolledUnder={scrolledUnder}
+            onLeading={() => runLeading(view.appBar!.leading.action)}
+            onBell={() => void openNotificationsInboxPage()}
+          />
+        )}
+        <div className="home-shell__body">
+          <div
+            className={
+              view.permissionBannerVisible
+                ? 'home-shell__banner-slot home-shell__banner-slot--shown'
+                : 'home-shell__banner-slot'
+            }
+          />
+          <div className="home-shell__content">{content}</div>
+          {view.floatingAddButton && (
+            <IonFab vertical="bottom" horizontal="end" className="home-shell__fab">
+              <IonFabButton
+                size="small"
+                aria-label="Ajouter un carton"
+                title="Ajouter un carton"
+                onClick={() =>
+                  void gamesListRef.current?.addNewCardWithPrefill({
+                    onDetectCurrentLotoRequested: seams.detectCurrentLotoForEditor,
+                  })
+                }
+              >
+                <IonIcon icon={add} />
+              </IonFabButton>
+            </IonFab>
+          )}
+          {view.detectionOverlayVisible && <div className="home-shell__detection-overlay" />}
+        </div>
+        {view.navigationBar && (
+          <HomeNavigationBar
+            selectedIndex={view.navigationBar.selectedIndex}
+            height={view.navigationBar.height}
+            onSelect={onTabSelected}
+            scannerTargetRef={demoScannerTargetRef}
+          />
+        )}
+      </div>
+    </>
   );
 }
