@@ -111,6 +111,7 @@ function FittedBanner({ adUnitId }: { adUnitId: string }) {
     if (!box) return;
     const fit = () => setScale(Math.min(1, box.clientWidth / 320));
     fit();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
