@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { GamesApi } from './games-api';
+
+interface Sent {
+  method: string;
+  url: string;
+  body: string;
+  authorization: string | null;
+}
+
+function apiAnswering(status: number, answer: unknown): { api: GamesApi; sent: Sent[] } {
+  const sent: Sent[] = [];
+  const fetch: typeof globalThis.fetch = async (input, init) => {
+    const headers = new Headers(init?.headers as HeadersInit);
+    sent.push({
+      method: init?.method ?? 'GET',
+      url: String(input),
+      body: String(init?.body ?? ''),
+      authorization: headers.get('authorization'),
+    });
+    return new Response(JSON.stringify(answer), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  const client = new ApiClient({
+    baseUrl: 'https://tavimo.test/api',
+    requestTimeoutMs: 1000,
+    uploadTimeoutMs: 1000,
+    fetch,
+  });
+  return { api: new GamesApi(client), sent };
+}
+
+describe('GamesApi', () => {
+  it('sends every request as a POST with its body keys in order', async () => {
+    const { api, sent } = apiAnswering(200, { data: { id: 31 } });
+    expect(await api.createGame('Loto du comité', [4, 9], 'double_line', null, 'tok')).toEqual({
+      id: 31,
+    });
+    await api.addDraw(31, 42, 'tok');
+    await api.removeDraw(31, 42, 'tok');
+    await api.finishRound(31, 'full_house', [42, 7], '2026-03-14T20:15:00.000Z', 'tok');
+    expect(
+      sent.map((s) => [s.method, s.url.replace('https://tavimo.test/api', ''), s.body]),
+    ).toEqual([
+      [
+        'POST',
+        '/games',
+        '{"name":"Loto du comité","card_ids":[4,9],"mode":"double_line","loto_event_id":null}',
+      ],
+      ['POST', '/games/31/draws', '{"number":42}'],
+      ['POST', '/games/31/draws/42', '{"_method":"DELETE"}'],
+      [
+        'POST',
+        '/games/31/finish',
+        '{"mode":"full_house","numbers_drawn":[42,7],"finished_at":"2026-03-14T20:15:00.000Z"}',
+      ],
+    ]);
+    expect(sent.every((s) => s.authorization === 'Bearer tok')).toBe(true);
+  });
+
+  it.each([{ data: [1] }, { data: null }, {}])(
+    'fails when "data" is not an object: %j',
+    async (answer) => {
+      const { api } = apiAnswering(200, answer);
+      await expect(api.createGame('Loto', [], 'line', 3, 'tok')).rejects.toThrow(TypeError);
+      await expect(api.addDraw(1, 5, 'tok')).rejects.toThrow(TypeError);
+    },
+  );
+
+  it('passes a refusal on as ApiException', async () => {
+    const { api } = apiAnswering(422, { message: 'Ce numéro a déjà été tiré.' });
+    await expect(api.addDraw(1, 5, 'tok')).rejects.toBeInstanceOf(ApiException);
+  });
+});
