@@ -1,0 +1,109 @@
+import { isGameModeKey, type GameModeKey } from './game-mode';
+
+export const ROUND_ARCHIVE_KEY = 'completed_rounds_archive';
+export const PENDING_ROUND_SYNC_KEY = 'pending_round_sync_queue';
+
+/** One finished round kept on the phone. */
+export interface RoundArchiveEntry {
+  readonly localId: string;
+  readonly category: string;
+  readonly gameId: number | null;
+  readonly modeKey: GameModeKey;
+  readonly numbersDrawn: readonly number[];
+  readonly finishedAtIso: string;
+  readonly cardsCount: number;
+  readonly pendingSync: boolean;
+  /** The round's cards and loto, so that a round finished before its game existed can create it. */
+  readonly cardIds: readonly number[];
+  readonly lotoEventId: number | null;
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+export function roundArchiveEntryToJson(entry: RoundArchiveEntry): Record<string, unknown> {
+  return {
+    local_id: entry.localId,
+    category: entry.category,
+    game_id: entry.gameId,
+    mode_key: entry.modeKey,
+    numbers_drawn: [...entry.numbersDrawn],
+    finished_at_iso: entry.finishedAtIso,
+    cards_count: entry.cardsCount,
+    pending_sync: entry.pendingSync,
+    card_ids: [...entry.cardIds],
+    loto_event_id: entry.lotoEventId,
+  };
+}
+
+/** One stored round, or null when it does not follow the rules. */
+export function roundArchiveEntryFromJson(value: unknown): RoundArchiveEntry | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const json = value as Record<string, unknown>;
+  const { local_id: localId, category, mode_key: modeKey, finished_at_iso: finishedAt } = json;
+  if (typeof localId !== 'string' || typeof category !== 'string') return null;
+  if (typeof finishedAt !== 'string' || !isGameModeKey(modeKey)) return null;
+  const gameId = json.game_id ?? null;
+  if (gameId !== null && !isInteger(gameId)) return null;
+  const numbers = json.numbers_drawn ?? [];
+  if (!Array.isArray(numbers) || !numbers.every(isInteger)) return null;
+  const cardsCount = json.cards_count ?? 0;
+  if (!isInteger(cardsCount)) return null;
+  const pendingSync = json.pending_sync ?? false;
+  if (typeof pendingSync !== 'boolean') return null;
+  // Added by this app for rounds that still need their game; read leniently.
+  const cardIds = Array.isArray(json.card_ids) ? json.card_ids.filter(isInteger) : [];
+  const eventId = isInteger(json.loto_event_id) ? json.loto_event_id : null;
+  return {
+    localId,
+    category,
+    gameId,
+    modeKey,
+    numbersDrawn: numbers,
+    finishedAtIso: finishedAt,
+    cardsCount,
+    pendingSync,
+    cardIds,
+    lotoEventId: eventId,
+  };
+}
+
+/** A stored list; text that is not a JSON array reads as empty, bad entries are skipped. */
+export function decodeRoundArchive(text: string | null): RoundArchiveEntry[] {
+  if (text === null || text === '') return [];
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(json)) return [];
+  const entries: RoundArchiveEntry[] = [];
+  for (const item of json) {
+    const entry = roundArchiveEntryFromJson(item);
+    if (entry !== null) entries.push(entry);
+  }
+  return entries;
+}
+
+export function encodeRoundArchive(entries: readonly RoundArchiveEntry[]): string {
+  return JSON.stringify(entries.map(roundArchiveEntryToJson));
+}
+
+/** Any integer hash of a text; the local id only has to be unique per round. */
+function textHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+let lastMicros = 0;
+
+/** The hash of the category, "_", and the time in microseconds (never the same twice in a run). */
+export function newRoundLocalId(category: string, now: Date): string {
+  let micros = now.getTime() * 1000;
+  if (micros <= lastMicros) micros = lastMicros + 1;
+  lastMicros = micros;
+  return `${textHash(category)}_${micros}`;
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { decodeGameState, encodeGameState } from './stored-game-state';
+
+describe('stored game state', () => {
+  it('writes its members in order and reads them back', () => {
+    const text = encodeGameState({
+      gameId: 12,
+      drawn: [5, 17],
+      quineCount: 1,
+      announcedQuineRows: ['3:0'],
+      wonModes: ['doubleQuine'],
+    });
+    expect(text).toBe(
+      '{"game_id":12,"drawn":[5,17],"quine_count":1,"announced_quine_rows":["3:0"],"won_modes":["double_line"]}',
+    );
+    expect(decodeGameState(text)).toEqual({
+      gameId: 12,
+      drawn: [5, 17],
+      quineCount: 1,
+      announcedQuineRows: ['3:0'],
+      wonModes: ['doubleQuine'],
+    });
+  });
+
+  it.each([
+    { text: null, restored: {} },
+    { text: 'pas du json', restored: {} },
+    { text: '[1,2]', restored: {} },
+    { text: '{"game_id":null,"drawn":[4]}', restored: { gameId: null, drawn: [4], quineCount: 0 } },
+    // A member of the wrong type ends the restore there.
+    { text: '{"game_id":"7","drawn":[4]}', restored: {} },
+    { text: '{"game_id":7,"drawn":"4","quine_count":1}', restored: { gameId: 7 } },
+    {
+      text: '{"game_id":7,"drawn":[4],"quine_count":"x"}',
+      restored: { gameId: 7, drawn: [4] },
+    },
+    // Numbers that cannot be drawn, or drawn twice, are skipped one by one.
+    {
+      text: '{"game_id":null,"drawn":[4,0,91,"5",4,2.5,90],"quine_count":2}',
+      restored: { gameId: null, drawn: [4, 90], quineCount: 2 },
+    },
+  ])('reads $text leniently', ({ text, restored }) => {
+    expect(decodeGameState(text)).toEqual(restored);
+  });
+});
