@@ -1,7 +1,36 @@
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import './core/ui/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { mobileAds } from './core/platform/ads';
+import { pushMessaging } from './core/platform/push';
+import { configureSystemUi } from './core/platform/system-ui';
+import { installThemeVariables } from './core/ui/theme';
 import { LotoApp } from './app/loto-app';
+import { installErrorHooks, noAnalytics, printUiError, startUp } from './app/start-up';
 
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(<LotoApp />);
+void startUp({
+  initUiBinding: () => {
+    // The navigator owns the back action, so Ionic's own handling stays off.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
+    installThemeVariables();
+  },
+  configureSystemUi: () => configureSystemUi(),
+  installErrorHooks: () => installErrorHooks(),
+  pushMessaging: pushMessaging(),
+  analytics: noAnalytics,
+  mobileAds: mobileAds(),
+  runApp: () => {
+    createRoot(document.getElementById('root')!, {
+      onUncaughtError: printUiError,
+      onCaughtError: printUiError,
+    }).render(<LotoApp />);
+  },
+});

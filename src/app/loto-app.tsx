@@ -1,13 +1,184 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { apiBaseUrl, buildConfig } from '../core/config/build-config';
+import { createNavigatorKey, NavigatorHost, type NavigatorKey } from '../core/navigation';
+import { ApiClient } from '../core/network/api-client';
+import type { AppLifecycle } from '../core/platform/app-lifecycle';
+import {
+  buildEdgeToEdgeOverlayStyle,
+  platformSystemUi,
+  type SystemUi,
+} from '../core/platform/system-ui';
+import { SessionStorage } from '../core/session';
+import { AppPreferences, PendingReferralStore, type ThemeMode } from '../core/settings';
+import { SnackBarHost } from '../core/ui/snack-bar';
+import {
+  applyBrightness,
+  installThemeVariables,
+  resolveBrightness,
+  ThemeBrightnessContext,
+  useSystemPrefersDark,
+} from '../core/ui/theme';
+import { AuthApi } from '../features/auth/data/auth-api';
+import { CardsApi } from '../features/cards/data/cards-api';
+import { ContactThreadsApi } from '../features/contact/data/contact-threads-api';
+import { FamilyMembersApi } from '../features/family/data/family-members-api';
+import { GamesApi } from '../features/game/data/games-api';
+import { LotoEventsApi } from '../features/loto_events/data/loto-events-api';
+import { NotificationService } from '../features/notifications/application/notification-service';
+import { NotificationsApi } from '../features/notifications/data/notifications-api';
+import { ProductsApi } from '../features/shop/data/products-api';
+import { StatsApi } from '../features/stats/data/stats-api';
+import { BugReportApi } from '../features/support/data/bug-report-api';
+import { FaqApi } from '../features/support/data/faq-api';
+import { TemporaryHome } from './temporary-home';
 
-export function LotoApp() {
+/** What the root hands to its home screen, the session bootstrap, in this order. */
+export interface RootScreenProps {
+  sessionStorage: SessionStorage;
+  apiClient: ApiClient;
+  cardsApi: CardsApi;
+  authApi: AuthApi;
+  statsApi: StatsApi;
+  gamesApi: GamesApi;
+  lotoEventsApi: LotoEventsApi;
+  contactThreadsApi: ContactThreadsApi;
+  productsApi: ProductsApi;
+  familyMembersApi: FamilyMembersApi;
+  faqApi: FaqApi;
+  bugReportApi: BugReportApi;
+  notificationsApi: NotificationsApi;
+  notificationService: NotificationService;
+  preferences: AppPreferences;
+  themeMode: ThemeMode;
+  onThemeModeChanged: (mode: ThemeMode) => Promise<void>;
+  pendingReferralStore: PendingReferralStore;
+  /** Runs once a session is established (it will deliver a link that waited for a login). */
+  onSessionEstablished: () => Promise<void>;
+}
+
+export interface LotoAppProps {
+  /** The home screen of the app frame: the session bootstrap (`AppBootstrap`) goes here. */
+  home?: ComponentType<RootScreenProps>;
+  /** Replacements for tests; the platform's own otherwise. */
+  apiClient?: ApiClient;
+  preferences?: AppPreferences;
+  systemUi?: SystemUi;
+  lifecycle?: AppLifecycle;
+  navigatorKey?: NavigatorKey;
+}
+
+function TemporaryRootScreen(props: RootScreenProps) {
+  return (
+    <TemporaryHome themeMode={props.themeMode} onThemeModeChanged={props.onThemeModeChanged} />
+  );
+}
+
+function createApiClient(): ApiClient {
+  return new ApiClient({
+    baseUrl: apiBaseUrl(),
+    requestTimeoutMs: buildConfig.requestTimeoutMs,
+    uploadTimeoutMs: buildConfig.uploadTimeoutMs,
+  });
+}
+
+/**
+ * The root of the app: owns for the whole run the one API client, the notification service, the
+ * preferences, the root navigator and the pending referral store, and applies the theme mode.
+ */
+export function LotoApp(props: LotoAppProps) {
+  const { home: Home = TemporaryRootScreen } = props;
+  const [apiClient] = useState(() => props.apiClient ?? createApiClient());
+  const [notificationService] = useState(
+    () => new NotificationService(new NotificationsApi(apiClient)),
+  );
+  const [preferences] = useState(() => props.preferences ?? new AppPreferences());
+  const [pendingReferralStore] = useState(() => new PendingReferralStore());
+  const [navigatorKey] = useState(() => props.navigatorKey ?? createNavigatorKey());
+  const [systemUi] = useState(() => props.systemUi ?? platformSystemUi());
+  const [themeMode, setThemeModeState] = useState<ThemeMode>('system');
+  const mounted = useRef(true);
+  const themeChosen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    preferences
+      .readThemeMode()
+      .then((mode) => {
+        // A choice made while the stored mode was being read wins over it.
+        if (mounted.current && !themeChosen.current) setThemeModeState(mode);
+      })
+      .catch((error: unknown) => console.log(`[Theme] lecture impossible: ${String(error)}`));
+    // Taps are routed once the payload router exists.
+    void notificationService.initialize(() => undefined).catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [preferences, notificationService]);
+
+  const setThemeMode = useCallback(
+    async (mode: ThemeMode) => {
+      themeChosen.current = true;
+      try {
+        await preferences.saveThemeMode(mode);
+      } catch (error) {
+        console.log(`[Theme] enregistrement impossible: ${String(error)}`);
+        return;
+      }
+      if (mounted.current) setThemeModeState(mode);
+    },
+    [preferences],
+  );
+
+  const systemDark = useSystemPrefersDark();
+  const brightness = resolveBrightness(themeMode, systemDark);
+  useLayoutEffect(() => {
+    installThemeVariables();
+    applyBrightness(brightness);
+  }, [brightness]);
+  useEffect(() => {
+    systemUi.applyOverlayStyle(buildEdgeToEdgeOverlayStyle(brightness)).catch(() => undefined);
+  }, [systemUi, brightness]);
+
+  // The API objects hold nothing but the client, so a fresh set per render costs nothing.
+  const rootScreenProps: RootScreenProps = {
+    sessionStorage: new SessionStorage(),
+    apiClient,
+    cardsApi: new CardsApi(apiClient),
+    authApi: new AuthApi(apiClient),
+    statsApi: new StatsApi(apiClient),
+    gamesApi: new GamesApi(apiClient),
+    lotoEventsApi: new LotoEventsApi(apiClient),
+    contactThreadsApi: new ContactThreadsApi(apiClient),
+    productsApi: new ProductsApi(apiClient),
+    familyMembersApi: new FamilyMembersApi(apiClient),
+    faqApi: new FaqApi(apiClient),
+    bugReportApi: new BugReportApi(apiClient),
+    notificationsApi: new NotificationsApi(apiClient),
+    notificationService,
+    preferences,
+    themeMode,
+    onThemeModeChanged: setThemeMode,
+    pendingReferralStore,
+    onSessionEstablished: async () => undefined,
+  };
+
   return (
     <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1>Tavimo</h1>
-        </IonContent>
-      </IonPage>
+      <ThemeBrightnessContext.Provider value={brightness}>
+        <SnackBarHost>
+          <NavigatorHost navigatorRef={navigatorKey} lifecycle={props.lifecycle}>
+            <Home {...rootScreenProps} />
+          </NavigatorHost>
+        </SnackBarHost>
+      </ThemeBrightnessContext.Provider>
     </IonApp>
   );
 }
