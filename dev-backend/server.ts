@@ -37,6 +37,22 @@ export async function createServer(
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(cors, { origin: true });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+  // The app sends "Content-Type: application/json" on DELETE without a body; an empty JSON body
+  // reads as no body instead of a 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(
+        Object.assign(new Error('Le corps de la requête n’est pas du JSON valide.'), {
+          statusCode: 400,
+        }),
+      );
+    }
+  });
 
   if (state.options.testControl) {
     app.post('/__control', async (request, reply) => {
