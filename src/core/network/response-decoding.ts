@@ -14,6 +14,10 @@ function ascii(bytes: Uint8Array): string {
   return latin1(bytes);
 }
 
+// Labels that name windows-1252 itself; every other label that the platform maps to it
+// (iso-8859-1, latin1, l1, cp819 …) means Latin-1, read byte for byte.
+const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
 function withDecoder(label: string, bytes: Uint8Array): string | undefined {
   let decoder: TextDecoder;
   try {
@@ -21,6 +25,7 @@ function withDecoder(label: string, bytes: Uint8Array): string | undefined {
   } catch {
     return undefined; // not a charset this platform knows
   }
+  if (decoder.encoding === 'windows-1252' && !WINDOWS_1252.has(label)) return latin1(bytes);
   try {
     return decoder.decode(bytes);
   } catch {
@@ -58,7 +63,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       ? (withDecoder('utf-8', bytes) as string)
       : latin1(bytes);
   }
-  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') return latin1(bytes);
   if (charset === 'us-ascii' || charset === 'ascii') return ascii(bytes);
   return withDecoder(charset, bytes) ?? latin1(bytes);
 }
