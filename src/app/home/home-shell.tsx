@@ -14,6 +14,7 @@ import type { AuthApi } from '../../features/auth/data/auth-api';
 import type { CardsApi } from '../../features/cards/data/cards-api';
 import type { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
 import type { FamilyMembersApi } from '../../features/family/data/family-members-api';
+import { FamilySettingsPage } from '../../features/family/presentation/family-settings-page';
 import type { GamesApi } from '../../features/game/data/games-api';
 import {
   GamesListPage,
@@ -286,7 +287,9 @@ export function HomeShell(props: HomeShellProps) {
           openStatsInShell();
           break;
         case 'family':
-          // The "Famille" page arrives with the family members; nothing to push before it.
+          await navigator.push(
+            <FamilySettingsPage token={token} familyMembersApi={props.familyMembersApi} />,
+          );
           break;
         case 'gameSettings':
           await navigator.push(<GameSettingsPage />);
@@ -302,7 +305,16 @@ export function HomeShell(props: HomeShellProps) {
           break;
       }
     },
-    [apply, closeDrawer, navigator, openStatsInShell, props.bugReportApi, props.faqApi, session],
+    [
+      apply,
+      closeDrawer,
+      navigator,
+      openStatsInShell,
+      props.bugReportApi,
+      props.faqApi,
+      props.familyMembersApi,
+      session,
+    ],
   );
 
   const openNotificationsInboxPage = useCallback(async () => {
