@@ -143,13 +143,11 @@ export class GameSessionController {
     const restored = await this.gameStates.load(sessionKey).catch((): RestoredGameState => ({}));
     if (this.disposed) return;
     this.board = new GameBoard(this.options.cards, restored.drawn ?? []);
-    let memory: WinMemory = memoryOfCompletedWins(this.board);
-    if (restored.announcedQuineRows !== undefined || restored.wonModes !== undefined) {
-      memory = {
-        quineRows: new Set(restored.announcedQuineRows ?? memory.quineRows),
-        wonModes: new Set(restored.wonModes ?? memory.wonModes),
-      };
-    }
+    // A state stored without what it announced: everything complete counts as announced.
+    const memory: WinMemory =
+      restored.announcedQuineRows !== undefined && restored.wonModes !== undefined
+        ? { quineRows: new Set(restored.announcedQuineRows), wonModes: new Set(restored.wonModes) }
+        : memoryOfCompletedWins(this.board);
     this.update({
       loaded: true,
       inputMode: inputMode ?? this.fields.inputMode,

@@ -1,7 +1,12 @@
 import type { CardModel } from '../../cards/domain/card-model';
 import type { DrawControlsLayout } from '../data/live-game-preferences';
 import type { DrawInputMode } from '../domain/draw-input-mode';
-import { GameBoard, type BestProgress, type WinningCandidate } from '../domain/game-board';
+import {
+  GameBoard,
+  orderByRemaining,
+  type BestProgress,
+  type WinningCandidate,
+} from '../domain/game-board';
 import { gameModeProgress, type GameMode } from '../domain/game-mode';
 import type { PendingDraw } from '../domain/pending-draw';
 import { EMPTY_WIN_MEMORY, type VictoryInfo, type WinMemory } from '../domain/victory-rules';
@@ -89,10 +94,7 @@ export function buildSnapshot(
   const drawn = [...board.drawn];
   let orderedCards: readonly CardModel[] = cards;
   if (fields.prioritizeClosestCards) {
-    orderedCards = cards
-      .map((_, c) => c)
-      .sort((a, b) => remainingByCard[a] - remainingByCard[b] || a - b)
-      .map((c) => cards[c]);
+    orderedCards = orderByRemaining(remainingByCard).map((c) => cards[c]);
   }
   return {
     loaded: fields.loaded,
@@ -116,7 +118,7 @@ export function buildSnapshot(
     remainingByCard,
     bestProgress,
     progress: gameModeProgress(mode, bestProgress.remaining),
-    winningCandidates: board.winningCandidates(mode),
+    winningCandidates: board.winningCandidates(mode, bestProgress),
     allCardNumbers: board.allCardNumbers,
     orderedCards,
   };

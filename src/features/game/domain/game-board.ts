@@ -14,10 +14,8 @@ export interface WinningCandidate {
   cardName: string;
 }
 
-export interface CompletedRow {
-  cardIndex: number;
-  row: number;
-}
+/** A complete row: its card and its key, which names it by card id and row number. */
+export type CompleteRowVisitor = (key: string, cardIndex: number) => void;
 
 const NOT_FOUND = 999;
 const MAX_NUMBER = 90;
@@ -50,56 +48,95 @@ export class GameBoard {
   /** Rows of card c are rowStart[c] .. rowStart[c + 1] - 1. */
   private readonly rowStart: Int32Array;
   private readonly rowNumbersList: number[][];
+  private readonly rowCard: Int32Array;
+  /** Row of each row in its card. */
+  private readonly rowInCard: Int32Array;
+  /** "card id:row" (or "#position:row" for a card without id), made when first needed. */
+  private readonly rowKeys: (string | undefined)[];
   private readonly rowUndrawn: Int32Array;
   private readonly cardNumbers: number[][];
   private readonly cardUndrawn: Int32Array;
   private readonly filledRows: Int32Array;
-  /** For each number, the rows and the cards that hold it. */
-  private readonly rowsOfNumber: Int32Array[];
-  private readonly cardsOfNumber: Int32Array[];
+  /** For each number, the rows and the cards that hold it (see the constructor). */
+  private readonly rowsStart: Int32Array;
+  private readonly rowsOf: Int32Array;
+  private readonly cardsStart: Int32Array;
+  private readonly cardsOf: Int32Array;
   private readonly drawnFlags = new Uint8Array(MAX_NUMBER + 1);
   private readonly drawnOrder: number[] = [];
   private completeRowCount = 0;
+  /** Card names ranked by code units: candidates are deduplicated and sorted as numbers. */
+  private readonly nameByRank: string[];
+  private readonly cardNameRank: Int32Array;
+  private candidateStamps: Uint32Array | null = null;
+  private candidateStamp = 0;
   readonly allCardNumbers: ReadonlySet<number>;
 
   constructor(cards: readonly PlayedCard[], drawn: Iterable<number> = []) {
     this.cards = cards;
     const rowStart = new Int32Array(cards.length + 1);
     const rows: number[][] = [];
+    const rowCard: number[] = [];
+    const rowInCard: number[] = [];
     const cardNumbers: number[][] = [];
-    const rowsOf: number[][] = Array.from({ length: MAX_NUMBER + 1 }, () => []);
-    const cardsOf: number[][] = Array.from({ length: MAX_NUMBER + 1 }, () => []);
+    const rowsPerNumber = new Int32Array(MAX_NUMBER + 2);
+    const cardsPerNumber = new Int32Array(MAX_NUMBER + 2);
     const filledRows = new Int32Array(cards.length);
-    const all = new Set<number>();
-    cards.forEach((card, c) => {
+    const seenOnCard = new Int32Array(MAX_NUMBER + 1).fill(-1);
+    for (let c = 0; c < cards.length; c++) {
+      const card = cards[c];
       rowStart[c] = rows.length;
-      const numbers = new Set<number>();
+      const numbers: number[] = [];
       const grid: readonly unknown[] = Array.isArray(card.grid) ? card.grid : [];
-      for (const row of grid) {
-        const values = rowNumbers(row);
+      for (let r = 0; r < grid.length; r++) {
+        const values = rowNumbers(grid[r]);
         for (const n of values) {
-          rowsOf[n].push(rows.length);
-          numbers.add(n);
+          rowsPerNumber[n] += 1;
+          if (seenOnCard[n] !== c) {
+            seenOnCard[n] = c;
+            numbers.push(n);
+            cardsPerNumber[n] += 1;
+          }
         }
         if (values.length > 0) filledRows[c] += 1;
         rows.push(values);
+        rowCard.push(c);
+        rowInCard.push(r);
       }
-      for (const n of numbers) {
-        cardsOf[n].push(c);
-        all.add(n);
-      }
-      cardNumbers.push([...numbers]);
-    });
+      cardNumbers.push(numbers);
+    }
     rowStart[cards.length] = rows.length;
+    // For each number, the rows and the cards holding it, packed: those of n are at
+    // start[n] .. start[n + 1] - 1.
+    const rowsStart = startsOf(rowsPerNumber);
+    const cardsStart = startsOf(cardsPerNumber);
+    const rowsOf = new Int32Array(rowsStart[MAX_NUMBER + 1]);
+    const cardsOf = new Int32Array(cardsStart[MAX_NUMBER + 1]);
+    const rowFill = rowsStart.slice();
+    const cardFill = cardsStart.slice();
+    for (let r = 0; r < rows.length; r++) for (const n of rows[r]) rowsOf[rowFill[n]++] = r;
+    for (let c = 0; c < cardNumbers.length; c++) {
+      for (const n of cardNumbers[c]) cardsOf[cardFill[n]++] = c;
+    }
     this.rowStart = rowStart;
     this.rowNumbersList = rows;
-    this.rowUndrawn = Int32Array.from(rows, (r) => r.length);
+    this.rowCard = new Int32Array(rowCard);
+    this.rowInCard = new Int32Array(rowInCard);
+    this.rowKeys = new Array<string | undefined>(rows.length);
+    this.rowUndrawn = new Int32Array(rows.map((r) => r.length));
     this.cardNumbers = cardNumbers;
-    this.cardUndrawn = Int32Array.from(cardNumbers, (n) => n.length);
+    this.cardUndrawn = new Int32Array(cardNumbers.map((n) => n.length));
     this.filledRows = filledRows;
-    this.rowsOfNumber = rowsOf.map((list) => Int32Array.from(list));
-    this.cardsOfNumber = cardsOf.map((list) => Int32Array.from(list));
+    this.rowsStart = rowsStart;
+    this.rowsOf = rowsOf;
+    this.cardsStart = cardsStart;
+    this.cardsOf = cardsOf;
+    const all = new Set<number>();
+    for (let n = 1; n <= MAX_NUMBER; n++) if (cardsPerNumber[n] > 0) all.add(n);
     this.allCardNumbers = all;
+    this.nameByRank = [...new Set(cards.map((card) => card.name))].sort(byCodeUnits);
+    const rankOf = new Map(this.nameByRank.map((name, rank) => [name, rank]));
+    this.cardNameRank = new Int32Array(cards.map((card) => rankOf.get(card.name) ?? 0));
     for (const n of drawn) this.draw(n);
   }
 
@@ -117,11 +154,14 @@ export class GameBoard {
     if (!isDrawableNumber(n) || this.drawnFlags[n] === 1) return false;
     this.drawnFlags[n] = 1;
     this.drawnOrder.push(n);
-    for (const r of this.rowsOfNumber[n]) {
+    for (let i = this.rowsStart[n]; i < this.rowsStart[n + 1]; i++) {
+      const r = this.rowsOf[i];
       this.rowUndrawn[r] -= 1;
       if (this.rowUndrawn[r] === 0) this.completeRowCount += 1;
     }
-    for (const c of this.cardsOfNumber[n]) this.cardUndrawn[c] -= 1;
+    for (let i = this.cardsStart[n]; i < this.cardsStart[n + 1]; i++) {
+      this.cardUndrawn[this.cardsOf[i]] -= 1;
+    }
     return true;
   }
 
@@ -130,11 +170,14 @@ export class GameBoard {
     if (!this.isDrawn(n)) return false;
     this.drawnFlags[n] = 0;
     this.drawnOrder.splice(this.drawnOrder.indexOf(n), 1);
-    for (const r of this.rowsOfNumber[n]) {
+    for (let i = this.rowsStart[n]; i < this.rowsStart[n + 1]; i++) {
+      const r = this.rowsOf[i];
       if (this.rowUndrawn[r] === 0) this.completeRowCount -= 1;
       this.rowUndrawn[r] += 1;
     }
-    for (const c of this.cardsOfNumber[n]) this.cardUndrawn[c] += 1;
+    for (let i = this.cardsStart[n]; i < this.cardsStart[n + 1]; i++) {
+      this.cardUndrawn[this.cardsOf[i]] += 1;
+    }
     return true;
   }
 
@@ -190,43 +233,45 @@ export class GameBoard {
   }
 
   /** The numbers that would make a card win at once, sorted by number then card name. */
-  winningCandidates(mode: GameMode): WinningCandidate[] {
-    if (this.bestProgress(mode).remaining !== 1) return [];
-    const seen = new Set<string>();
-    const found: WinningCandidate[] = [];
-    const add = (number: number, cardName: string) => {
-      const key = `${cardName}:${number}`;
-      if (seen.has(key)) return;
-      seen.add(key);
-      found.push({ number, cardName });
+  winningCandidates(mode: GameMode, best = this.bestProgress(mode)): WinningCandidate[] {
+    if (best.remaining !== 1) return [];
+    // A candidate is the code number × names + name rank: one per (card name, number), and
+    // sorting the codes sorts by number, then by card name.
+    const names = Math.max(1, this.nameByRank.length);
+    const stamps = (this.candidateStamps ??= new Uint32Array((MAX_NUMBER + 1) * names));
+    const stamp = ++this.candidateStamp;
+    const codes: number[] = [];
+    const add = (number: number, c: number) => {
+      const code = number * names + this.cardNameRank[c];
+      if (stamps[code] === stamp) return;
+      stamps[code] = stamp;
+      codes.push(code);
     };
     for (let c = 0; c < this.cards.length; c++) {
       if (!this.canWin(c, mode)) continue;
-      const name = this.cards[c].name;
       if (mode === 'quine') {
         for (let r = this.rowStart[c]; r < this.rowStart[c + 1]; r++) {
-          if (this.rowUndrawn[r] === 1) add(this.firstUndrawn(this.rowNumbersList[r]), name);
+          if (this.rowUndrawn[r] === 1) add(this.firstUndrawn(this.rowNumbersList[r]), c);
         }
       } else if (mode === 'doubleQuine') {
         const [first, second] = this.twoSmallestRows(c);
         if (this.rowUndrawn[first] + this.rowUndrawn[second] === 1) {
           const row = this.rowUndrawn[first] === 1 ? first : second;
-          add(this.firstUndrawn(this.rowNumbersList[row]), name);
+          add(this.firstUndrawn(this.rowNumbersList[row]), c);
         }
       } else if (this.cardUndrawn[c] === 1) {
-        add(this.firstUndrawn(this.cardNumbers[c]), name);
+        add(this.firstUndrawn(this.cardNumbers[c]), c);
       }
     }
-    return found.sort(
-      (a, b) =>
-        a.number - b.number || (a.cardName < b.cardName ? -1 : a.cardName > b.cardName ? 1 : 0),
-    );
+    return Array.from(new Int32Array(codes).sort(), (code) => ({
+      number: Math.floor(code / names),
+      cardName: this.nameByRank[code % names],
+    }));
   }
 
   /** Card positions by remaining count in the mode, ties in card order. */
   orderByProgress(mode: GameMode): number[] {
-    const remaining = this.cards.map((_, c) => this.remainingForCard(c, mode));
-    return remaining.map((_, c) => c).sort((a, b) => remaining[a] - remaining[b] || a - b);
+    return orderByRemaining(this.cards.map((_, c) => this.remainingForCard(c, mode)));
   }
 
   /** Complete rows (holding numbers, all drawn) over all cards. */
@@ -234,18 +279,26 @@ export class GameBoard {
     return this.completeRowCount;
   }
 
-  /** Every complete row, in card order then row order. */
-  completedRows(): CompletedRow[] {
-    const rows: CompletedRow[] = [];
-    if (this.completeRowCount === 0) return rows;
-    for (let c = 0; c < this.cards.length; c++) {
-      for (let r = this.rowStart[c]; r < this.rowStart[c + 1]; r++) {
-        if (this.rowUndrawn[r] === 0 && this.rowNumbersList[r].length > 0) {
-          rows.push({ cardIndex: c, row: r - this.rowStart[c] });
-        }
+  /** Visits every complete row, in card order then row order, without allocating. */
+  forEachCompleteRow(visit: CompleteRowVisitor): void {
+    if (this.completeRowCount === 0) return;
+    const undrawn = this.rowUndrawn;
+    for (let r = 0; r < undrawn.length; r++) {
+      if (undrawn[r] === 0 && this.rowNumbersList[r].length > 0) {
+        visit(this.rowKey(r), this.rowCard[r]);
       }
     }
-    return rows;
+  }
+
+  private rowKey(r: number): string {
+    let key = this.rowKeys[r];
+    if (key === undefined) {
+      const c = this.rowCard[r];
+      const id = this.cards[c].id;
+      key = `${id >= 1 ? id : `#${c}`}:${this.rowInCard[r]}`;
+      this.rowKeys[r] = key;
+    }
+    return key;
   }
 
   /**
@@ -272,4 +325,24 @@ export class GameBoard {
     for (const n of numbers) if (this.drawnFlags[n] === 0) return n;
     return 0;
   }
+}
+
+/** Running sums: where the entries of each number begin, and the total at the end. */
+function startsOf(counts: Int32Array): Int32Array {
+  const starts = new Int32Array(counts.length);
+  for (let n = 1; n < counts.length; n++) starts[n] = starts[n - 1] + counts[n - 1];
+  return starts;
+}
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Positions ordered by remaining count, ties in position order (a stable counting sort). */
+export function orderByRemaining(remaining: readonly number[]): number[] {
+  const buckets: number[][] = [];
+  remaining.forEach((value, position) => (buckets[value] ??= []).push(position));
+  const order: number[] = [];
+  for (const bucket of buckets) if (bucket) for (const position of bucket) order.push(position);
+  return order;
 }

@@ -10,20 +10,13 @@ export interface VictoryInfo {
 
 /** What has been announced in the round, so that no win is announced twice. */
 export interface WinMemory {
-  /** The quine rows already announced, as `rowKey` gives them. */
+  /** The quine rows already announced, by the board's row keys ("card id:row"). */
   readonly quineRows: ReadonlySet<string>;
   /** Double quine and carton plein, once won in the round. */
   readonly wonModes: ReadonlySet<GameMode>;
 }
 
 export const EMPTY_WIN_MEMORY: WinMemory = { quineRows: new Set(), wonModes: new Set() };
-
-/** A row named by its card, so that it keeps its name when cards are added to the game. */
-export function rowKey(board: GameBoard, cardIndex: number, row: number): string {
-  const card = board.cards[cardIndex];
-  const id = card.id >= 1 ? String(card.id) : `#${cardIndex}`;
-  return `${id}:${row}`;
-}
 
 /**
  * The victory to announce after a draw in the given mode, with the memory updated.
@@ -39,18 +32,14 @@ export function checkVictory(
   memory: WinMemory,
 ): { victory: VictoryInfo | null; memory: WinMemory } {
   if (mode === 'quine') {
-    let fresh: string[] | null = null;
+    const fresh: string[] = [];
     let cardName = '';
-    for (const { cardIndex, row } of board.completedRows()) {
-      const key = rowKey(board, cardIndex, row);
-      if (memory.quineRows.has(key)) continue;
-      if (fresh === null) {
-        fresh = [];
-        cardName = board.cards[cardIndex].name;
-      }
+    board.forEachCompleteRow((key, cardIndex) => {
+      if (memory.quineRows.has(key)) return;
+      if (fresh.length === 0) cardName = board.cards[cardIndex].name;
       fresh.push(key);
-    }
-    if (fresh === null) return { victory: null, memory };
+    });
+    if (fresh.length === 0) return { victory: null, memory };
     return {
       victory: { title: gameModeLabel('quine'), cardName },
       memory: { ...memory, quineRows: new Set([...memory.quineRows, ...fresh]) },
@@ -70,7 +59,8 @@ export function checkVictory(
  * announced, so reopening never announces a win again.
  */
 export function memoryOfCompletedWins(board: GameBoard): WinMemory {
-  const quineRows = new Set(board.completedRows().map((r) => rowKey(board, r.cardIndex, r.row)));
+  const quineRows = new Set<string>();
+  board.forEachCompleteRow((key) => quineRows.add(key));
   const wonModes = new Set<GameMode>();
   for (const mode of ['doubleQuine', 'cartonPlein'] as const) {
     if (board.bestProgress(mode).remaining === 0) wonModes.add(mode);
