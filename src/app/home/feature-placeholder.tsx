@@ -62,7 +62,7 @@ export function PushedPlaceholderPage({ pageTitle, title, ...place }: PushedPlac
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{pageTitle}</IonTitle>
+          <IonTitle className="feature-page__title">{pageTitle}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

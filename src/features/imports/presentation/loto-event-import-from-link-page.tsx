@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import { EmptyFeaturePlace } from '../../../app/home/feature-placeholder';
 import type { LotoEventsApi } from '../../loto_events/data/loto-events-api';
@@ -19,10 +18,7 @@ export interface LotoEventImportFromLinkPageProps {
 }
 
 /** The import of a loto from a link; the form comes with the loto events. */
-export function LotoEventImportFromLinkPage({
-  initialUrl,
-  onClose,
-}: LotoEventImportFromLinkPageProps) {
+export function LotoEventImportFromLinkPage({ initialUrl }: LotoEventImportFromLinkPageProps) {
   return (
     <EmptyFeaturePlace
       icon={linkOutline}
@@ -32,12 +28,6 @@ export function LotoEventImportFromLinkPage({
           ? "Collez le lien d'une annonce de loto : le formulaire arrive bientôt."
           : `Lien reçu : ${initialUrl}`
       }
-    >
-      {onClose && (
-        <IonButton fill="outline" onClick={onClose}>
-          Fermer
-        </IonButton>
-      )}
-    </EmptyFeaturePlace>
+    />
   );
 }
