@@ -31,6 +31,7 @@ import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import type { AdService } from '../../features/monetization/application/ad-service';
 import type { AdsSettingsReader } from '../../features/monetization/data/ads-settings-reader';
 import type { NotificationsApi } from '../../features/notifications/data/notifications-api';
+import type { NotificationService } from '../../features/notifications/application/notification-service';
 import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
 import { ProfilePage } from '../../features/profile/presentation/profile-page';
 import { GameSettingsPage } from '../../features/settings/presentation/game-settings-page';
@@ -68,7 +69,7 @@ export interface HomeShellProps {
   faqApi: FaqApi;
   bugReportApi: BugReportApi;
   notificationsApi: NotificationsApi;
-  notificationService: unknown;
+  notificationService: NotificationService;
   adsSettingsReader: AdsSettingsReader;
   adService: AdService;
   onSessionUpdated: (session: AppSession) => void;

@@ -5,12 +5,13 @@ import { EmptyFeaturePlace } from '../../../app/home/feature-placeholder';
 import type { ThemeMode } from '../../../core/settings';
 import type { AuthApi } from '../../auth/data/auth-api';
 import type { NotificationsApi } from '../../notifications/data/notifications-api';
+import type { NotificationService } from '../../notifications/application/notification-service';
 
 export interface SettingsHomePageProps {
   token: string;
   authApi: AuthApi;
   notificationsApi: NotificationsApi;
-  notificationService: unknown;
+  notificationService: NotificationService;
   themeMode: ThemeMode;
   onThemeModeChanged: (mode: ThemeMode) => void;
   onStartDemo: () => Promise<void>;
