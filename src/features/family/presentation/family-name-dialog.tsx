@@ -23,7 +23,7 @@ export function FamilyNameDialog({ title, initialValue, onClose }: FamilyNameDia
 
   return (
     <form
-      className="tavimo-dialog__surface family-name-dialog"
+      className="family-name-dialog"
       role="dialog"
       aria-modal="true"
       aria-labelledby="family-name-dialog-title"
@@ -32,7 +32,7 @@ export function FamilyNameDialog({ title, initialValue, onClose }: FamilyNameDia
         submit();
       }}
     >
-      <h2 id="family-name-dialog-title" className="tavimo-dialog__title">
+      <h2 id="family-name-dialog-title" className="family-name-dialog__title">
         {title}
       </h2>
       <label className="family-name-dialog__field">
@@ -50,7 +50,7 @@ export function FamilyNameDialog({ title, initialValue, onClose }: FamilyNameDia
           onChange={(event) => setValue(event.target.value)}
         />
       </label>
-      <div className="tavimo-dialog__actions">
+      <div className="family-name-dialog__actions">
         <IonButton fill="clear" onClick={() => onClose()}>
           Annuler
         </IonButton>
