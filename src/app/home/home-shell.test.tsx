@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../core/navigation';
-import { useAdsForTests } from '../../core/platform/ads/ad-formats';
+import { useAdsForTests } from '../../core/platform/ads';
 import { FakeAppOpenAds, FakeBannerAds } from '../../core/platform/ads/fake-ads';
 import { FakeAppLifecycle, useAppLifecycleForTests } from '../../core/platform/app-lifecycle';
 import {

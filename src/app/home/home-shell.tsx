@@ -5,7 +5,7 @@ import { AppAnalytics } from '../../core/analytics/app-analytics';
 import { buildConfig } from '../../core/config/build-config';
 import { useNavigator } from '../../core/navigation';
 import type { ApiClient } from '../../core/network/api-client';
-import { bannerAds } from '../../core/platform/ads/ad-formats';
+import { bannerAds } from '../../core/platform/ads';
 import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-lifecycle';
 import type { AppSession } from '../../core/session';
 import { AppPreferences, HomeUiState, type ThemeMode } from '../../core/settings';

@@ -3,9 +3,6 @@ import { WebAppOpenAds, type AppOpenAds } from './app-open-ads';
 import { WebBannerAds, type BannerAds } from './banner-ads';
 import { CapacitorAppOpenAds, CapacitorBannerAds } from './capacitor-ads';
 
-export type { AppOpenAd, AppOpenAdShowListener, AppOpenAds } from './app-open-ads';
-export type { BannerAd, BannerAdError, BannerAdListener, BannerAds } from './banner-ads';
-
 let appOpen: AppOpenAds | undefined;
 let banners: BannerAds | undefined;
 

@@ -12,3 +12,7 @@ export function mobileAds(): MobileAds {
   ads ??= Capacitor.isNativePlatform() ? new CapacitorMobileAds() : new BrowserMobileAds();
   return ads;
 }
+
+export { appOpenAds, bannerAds, useAdsForTests } from './ad-formats';
+export type { AppOpenAd, AppOpenAdShowListener, AppOpenAds } from './app-open-ads';
+export type { BannerAd, BannerAdError, BannerAdListener, BannerAds } from './banner-ads';

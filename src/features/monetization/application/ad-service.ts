@@ -1,5 +1,5 @@
 import { buildConfig } from '../../../core/config/build-config';
-import { appOpenAds, type AppOpenAd, type AppOpenAds } from '../../../core/platform/ads/ad-formats';
+import { appOpenAds, type AppOpenAd, type AppOpenAds } from '../../../core/platform/ads';
 import { AppPreferences } from '../../../core/settings';
 
 /** The stored ads settings the service reads and writes. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAdsForTests } from '../../../core/platform/ads/ad-formats';
+import { useAdsForTests } from '../../../core/platform/ads';
 import { FakeBannerAds } from '../../../core/platform/ads/fake-ads';
 import { BannerAdWidget } from './banner-ad-widget';
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { bannerAds, type BannerAdError } from '../../../core/platform/ads/ad-formats';
+import { bannerAds, type BannerAdError } from '../../../core/platform/ads';
 import { useAppLifecycleListener } from '../../../core/platform/app-lifecycle/use-app-lifecycle';
 import './banner-ad-widget.css';
 

@@ -1,0 +1,166 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/** A fresh account, signed up through the API, so faults set for it touch no other test. */
+async function freshAccount(request: APIRequestContext) {
+  const email = `shell-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tavimo.test`;
+  const answer = await request.post('/api/v2/auth/register', {
+    data: {
+      name: 'Camille Martin',
+      email,
+      password: 'loto1234',
+      password_confirmation: 'loto1234',
+    },
+  });
+  expect(answer.ok()).toBeTruthy();
+  const body = await answer.json();
+  return { email, token: body.token as string, user: body.user as Record<string, unknown> };
+}
+
+/** Opens the app already signed in (the stored session of the web build). */
+async function openSignedIn(page: Page, session: { token: string; user: unknown }) {
+  await page.addInitScript(
+    (stored) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('tavimo.session', stored);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    JSON.stringify({ token: session.token, user: session.user }),
+  );
+  await page.goto('/');
+  await expect(appBarTitle(page)).toBeVisible({ timeout: 15_000 });
+}
+
+const appBarTitle = (page: Page) => page.locator('.home-app-bar__title-text');
+const destination = (page: Page, label: string) =>
+  page.locator('.home-nav__item', { hasText: label });
+const barButton = (page: Page, label: string) =>
+  page.locator('ion-header').getByRole('button', { name: label });
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await barButton(page, 'Menu').click();
+  const drawer = page.locator('ion-menu.home-drawer');
+  await expect(drawer.getByText('Camille Martin')).toBeVisible();
+  await drawer.locator('.home-drawer__tile', { hasText: entry }).click();
+  await expect(drawer).not.toBeVisible();
+}
+
+/** The page's visibility stands for the app going to the background and coming back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/shell/${name}.png` });
+
+test('tabs, side panels and drawer, each shown in turn', async ({ page, request }) => {
+  await openSignedIn(page, await freshAccount(request));
+  await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
+  await expect(destination(page, 'Accueil')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText('Bonjour Camille Martin')).toBeVisible();
+  await shot(page, 'accueil');
+
+  await destination(page, 'Mes lotos').click();
+  await expect(page.getByRole('heading', { name: 'Mes lotos' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ajouter un carton' })).toBeVisible();
+  await shot(page, 'mes-lotos');
+
+  await destination(page, 'Boutique').click();
+  await expect(appBarTitle(page)).toHaveText('Boutique');
+  await expect(page.getByRole('button', { name: 'Ajouter un carton' })).toHaveCount(0);
+  await shot(page, 'boutique');
+
+  await barButton(page, 'Menu').click();
+  await expect(page.locator('ion-menu.home-drawer').getByText('Camille Martin')).toBeVisible();
+  await expect(page.locator('.home-drawer__avatar')).toHaveText('CM');
+  await shot(page, 'drawer');
+  await page.locator('.home-drawer__tile', { hasText: 'Mon profil' }).click();
+  await expect(appBarTitle(page)).toHaveText('Mon profil');
+
+  await openDrawerEntry(page, 'Stats');
+  await expect(appBarTitle(page)).toHaveText('Stats');
+  await page.getByRole('button', { name: 'Voir détails' }).click();
+  await expect(appBarTitle(page)).toHaveText('Historique & statistiques');
+  await barButton(page, 'Retour aux stats').click();
+  await expect(appBarTitle(page)).toHaveText('Stats');
+
+  await openDrawerEntry(page, 'Réglages');
+  await expect(appBarTitle(page)).toHaveText('Réglages');
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+
+  await openDrawerEntry(page, 'Préférences de jeu');
+  await expect(page.locator('ion-title', { hasText: 'Préférences de jeu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(appBarTitle(page)).toHaveText('Réglages');
+
+  await destination(page, 'Accueil').click();
+  await page.getByRole('button', { name: 'Ajouter un loto' }).first().click();
+  await expect(appBarTitle(page)).toHaveText('Importer un loto');
+  await barButton(page, 'Fermer').click();
+  await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
+
+  await barButton(page, 'Notifications').click();
+  await expect(page.getByText('Aucune notification')).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByText('Aucune notification')).toHaveCount(0);
+});
+
+test('a reload finds the same tab and panel', async ({ page, request }) => {
+  await openSignedIn(page, await freshAccount(request));
+  await destination(page, 'Mes lotos').click();
+  await openDrawerEntry(page, 'Stats');
+  await page.getByRole('button', { name: 'Voir détails' }).click();
+  await expect(appBarTitle(page)).toHaveText('Historique & statistiques');
+
+  await page.reload();
+  await expect(appBarTitle(page)).toHaveText('Historique & statistiques', { timeout: 15_000 });
+  await expect(barButton(page, 'Retour aux stats')).toBeVisible();
+  await expect(destination(page, 'Mes lotos')).toHaveAttribute('aria-current', 'page');
+
+  await destination(page, 'Boutique').click();
+  await page.reload();
+  await expect(appBarTitle(page)).toHaveText('Boutique', { timeout: 15_000 });
+  await destination(page, 'Accueil').click();
+  await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
+  await page.reload();
+  await expect(page.getByText('Bonjour Camille Martin')).toBeVisible({ timeout: 15_000 });
+});
+
+test('back from the background: the session is revalidated and the ads settings read again', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  // The start-up check fails (not a refusal): the stored session is kept, unchecked.
+  await request.post('/__control', {
+    data: { email: account.email, failingPrefixes: ['/auth/me'] },
+  });
+  await openSignedIn(page, account);
+  await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
+  await destination(page, 'Mes lotos').click();
+
+  await request.post('/__control', { data: { email: account.email, failingPrefixes: [] } });
+  await setVisibility(page, 'hidden');
+  // Leaving the foreground saves the tab.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tavimo.home_ui_state')))
+    .toContain('"current_tab_index":2');
+
+  const revalidation = page.waitForResponse(
+    (r) => r.url().endsWith('/api/auth/me') && r.status() === 200,
+  );
+  const adsSettings = page.waitForRequest((r) => r.url().endsWith('/api/me/scan-quota'));
+  const resumedAt = Date.now();
+  await setVisibility(page, 'visible');
+  await revalidation;
+  await adsSettings;
+  // The ads settings wait for the app to stay in the foreground a little.
+  expect(Date.now() - resumedAt).toBeGreaterThanOrEqual(1100);
+  await expect(destination(page, 'Mes lotos')).toHaveAttribute('aria-current', 'page');
+});
