@@ -25,6 +25,8 @@ export interface DrawSyncSession {
   isOpen(): boolean;
 }
 
+type PassOutcome = 'done' | 'failed' | 'stopped';
+
 interface SessionSync {
   running: Promise<void> | null;
   /** The session object that asked last; a pass runs for it. */
@@ -99,11 +101,12 @@ export class DrawQueueSync {
         while (goOn) {
           sync.again = false;
           const passSession = sync.latest ?? session;
-          const reachedEnd = await this.pass(passSession, sync);
+          const outcome = await this.pass(passSession, sync);
           // Again after a trigger, unless the pass failed for the same session (offline: the
-          // next trigger retries); a pass cut short by a closed session hands over to the new one.
+          // next trigger retries). A pass stopped by a new round or by a closed session hands
+          // over to the draws of the new round or to the session opened since.
           const next = sync.latest ?? session;
-          goOn = sync.again && next.isOpen() && (reachedEnd || next !== passSession);
+          goOn = sync.again && next.isOpen() && (outcome !== 'failed' || next !== passSession);
         }
       } finally {
         sync.running = null;
@@ -122,11 +125,16 @@ export class DrawQueueSync {
 
   /** The round's server game id, creating the game when there is none yet; single flight. */
   ensureGame(session: DrawSyncSession): Promise<number> {
+    return this.ensureGameOfRound(session, syncOf(this.store, session.sessionKey).round);
+  }
+
+  private ensureGameOfRound(session: DrawSyncSession, round: number): Promise<number> {
     const known = session.currentGameId();
     if (known !== null) return Promise.resolve(known);
     const sync = syncOf(this.store, session.sessionKey);
+    // A pass of a round that has ended must not create the game of the next one.
+    if (sync.round !== round) return Promise.reject(new Error('The round has ended'));
     if (sync.creation) return sync.creation;
-    const round = sync.round;
     const creation = (async () => {
       const game = session.gameToCreate();
       const data = await this.gamesApi.createGame(
@@ -158,36 +166,37 @@ export class DrawQueueSync {
   }
 
   /**
-   * One pass: sends the oldest queued draw of the session until none is left; true when it went
-   * to the end without a failure. Reading the queue before each send means a draw undone while
+   * One pass: sends the oldest queued draw of the session until none is left, a request fails,
+   * or the round or the session ends. Reading the queue before each send means a draw undone while
    * the pass runs is not sent, and one accepted meanwhile is sent by this same pass.
    */
-  private async pass(session: DrawSyncSession, sync: SessionSync): Promise<boolean> {
+  private async pass(session: DrawSyncSession, sync: SessionSync): Promise<PassOutcome> {
     const round = sync.round;
     const key = session.sessionKey;
     const current = () => sync.round === round && session.isOpen();
     let lastGameId = session.currentGameId();
     for (;;) {
-      if (!current()) return false;
+      if (!current()) return 'stopped';
       const [draw] = await this.queue.entriesOf(key);
-      if (draw === undefined) return true;
+      if (!current()) return 'stopped';
+      if (draw === undefined) return 'done';
       let target = draw.gameId ?? lastGameId;
       try {
-        if (target === null) target = await this.ensureGame(session);
+        if (target === null) target = await this.ensureGameOfRound(session, round);
         lastGameId = target;
-        if (!current()) return false;
+        if (!current()) return 'stopped';
         await this.gamesApi.addDraw(target, draw.number, session.token);
       } catch (error) {
-        if (sync.round !== round) return false;
+        if (sync.round !== round) return 'stopped';
         if (target !== null && isRejectedForGood(error)) {
           // Refused for good (not a fault of the network): it must not hold back later draws.
           await this.queue.update(key, (mine) => withoutFirst(mine, draw.number).list);
           continue;
         }
         await this.rekey(key, lastGameId);
-        return false;
+        return 'failed';
       }
-      if (sync.round !== round) return false;
+      if (sync.round !== round) return 'stopped';
       let stillQueued = false;
       await this.queue.update(key, (mine) => {
         const { list, found } = withoutFirst(mine, draw.number);

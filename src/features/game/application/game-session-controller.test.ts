@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../../core/platform/preferences';
 import type { CardModel } from '../../cards/domain/card-model';
@@ -210,6 +210,29 @@ describe('the draw queue', () => {
     await controller.flushPendingQueue();
     expect(api.callsOf('createGame')).toHaveLength(1);
     expect(api.callsOf('addDraw')).toEqual(['100 8', '100 9']);
+  });
+
+  it('gives a new round its own game, even while the previous creation hangs', async () => {
+    const { controller, api, state } = await open();
+    const release = api.hold();
+    await controller.submitNumber(4);
+    await vi.waitFor(() => expect(api.callsOf('createGame')).toHaveLength(1));
+    controller.resetCurrentRoundState();
+    await controller.submitNumber(7);
+    release();
+    await controller.flushPendingQueue();
+    expect(api.games.get(100)?.draws).toEqual([]);
+    expect(api.games.get(101)?.draws).toEqual([7]);
+    expect(state()).toMatchObject({ gameId: 101, drawn: [7], pendingDraws: [] });
+  });
+
+  it('keeps playing when the phone store fails', async () => {
+    const { controller, store, state } = await open();
+    store.failWith = new Error('disque plein');
+    await controller.submitNumber(5);
+    await controller.removeDraw(5);
+    await controller.submitNumber(6);
+    expect(state().drawn).toEqual([6]);
   });
 
   it('creates no game for a broken answer and retries at the next pass', async () => {

@@ -183,7 +183,10 @@ export class GameSessionController {
       victory: victory ?? this.fields.victory,
     });
     await this.saveState();
-    await this.queue.update(this.options.sessionKey, (mine) => [...mine, draw]);
+    // A store that cannot be written keeps the draw in memory for this opening only.
+    await this.queue
+      .update(this.options.sessionKey, (mine) => [...mine, draw])
+      .catch(() => undefined);
     void this.flushPendingQueue();
   }
 
@@ -197,13 +200,14 @@ export class GameSessionController {
     if (at >= 0) pendingDraws.splice(at, 1);
     this.update({ pendingDraws });
     await this.saveState();
-    let wasQueued = false;
-    await this.queue.update(this.options.sessionKey, (mine) => {
-      const i = mine.findIndex((d) => d.number === n);
-      if (i < 0) return mine;
-      wasQueued = true;
-      return [...mine.slice(0, i), ...mine.slice(i + 1)];
-    });
+    let wasQueued = at >= 0;
+    await this.queue
+      .update(this.options.sessionKey, (mine) => {
+        const i = mine.findIndex((d) => d.number === n);
+        wasQueued = i >= 0;
+        return i < 0 ? mine : [...mine.slice(0, i), ...mine.slice(i + 1)];
+      })
+      .catch(() => undefined);
     // A draw still queued never reached the server (one on its way is taken back by its pass).
     if (!wasQueued && gameId !== null) {
       await this.options.gamesApi.removeDraw(gameId, n, this.options.token).catch(() => undefined);
