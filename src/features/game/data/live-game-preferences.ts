@@ -1,24 +1,29 @@
 import type { KeyValueStore } from '../../../core/platform/preferences';
+import { AppPreferences, type DrawControlsLayout } from '../../../core/settings';
 import { drawInputModeFromName, type DrawInputMode } from '../domain/draw-input-mode';
 
-export type DrawControlsLayout = 'inlinePanel' | 'floatingOverlay';
+export type { DrawControlsLayout } from '../../../core/settings';
 
-const DRAW_CONTROLS_LAYOUT_KEY = 'tavimo.draw_controls_layout';
-const PRIORITIZE_CLOSEST_CARDS_KEY = 'tavimo.prioritize_closest_cards';
 const DRAW_INPUT_MODE_KEY = 'draw_input_mode';
 const CARD_COLUMNS_KEY = 'card_columns';
 
-/** The choices of the live game kept on the phone. */
+/**
+ * The choices the live game reads when it opens: the two game settings of the app, and the
+ * game's own input mode and card columns (keys without prefix).
+ */
 export class LiveGamePreferences {
-  constructor(private readonly store: KeyValueStore) {}
+  private readonly app: AppPreferences;
 
-  async readDrawControlsLayout(): Promise<DrawControlsLayout> {
-    const text = await this.store.getString(DRAW_CONTROLS_LAYOUT_KEY);
-    return text === 'floatingOverlay' ? 'floatingOverlay' : 'inlinePanel';
+  constructor(private readonly store: KeyValueStore) {
+    this.app = new AppPreferences(store);
   }
 
-  async readPrioritizeClosestCards(): Promise<boolean> {
-    return (await this.store.getBool(PRIORITIZE_CLOSEST_CARDS_KEY)) ?? false;
+  readDrawControlsLayout(): Promise<DrawControlsLayout> {
+    return this.app.readDrawControlsLayout();
+  }
+
+  readPrioritizeClosestCards(): Promise<boolean> {
+    return this.app.readPrioritizeClosestCards();
   }
 
   /** The stored input mode, or null when none was stored. */
