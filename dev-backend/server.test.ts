@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from './server';
 
 describe('stand-in backend', () => {
@@ -14,5 +17,33 @@ describe('stand-in backend', () => {
     const me = await app.inject({ method: 'GET', url: '/api/auth/me' });
     expect(me.statusCode).toBe(401);
     expect(me.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+});
+
+describe('serving the built app', () => {
+  let dir: string;
+  let app: Awaited<ReturnType<typeof createServer>>['app'] | undefined;
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tavimo-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavimo</title>');
+    ({ app } = await createServer({ staticDir: dir }));
+  });
+  afterEach(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves files written after it started, the app for other pages, JSON 404 under /api', async () => {
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'index-new.js'), 'console.log(1)');
+    const asset = await app!.inject({ method: 'GET', url: '/assets/index-new.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['content-type']).toMatch(/javascript/);
+    const page = await app!.inject({ method: 'GET', url: '/lotos/12' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Tavimo</title>');
+    const api = await app!.inject({ method: 'GET', url: '/api/nothing-here' });
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toEqual({ message: 'Not found.' });
   });
 });

@@ -93,7 +93,8 @@ export async function createServer(
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    // Files are looked up at each request, so a rebuild while the server runs is served at once.
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) {
         return reply.type('text/html').sendFile('index.html');
