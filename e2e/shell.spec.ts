@@ -37,10 +37,16 @@ const destination = (page: Page, label: string) =>
 const barButton = (page: Page, label: string) =>
   page.locator('ion-header').getByRole('button', { name: label });
 
-async function openDrawerEntry(page: Page, entry: string) {
+/** Opens the drawer and waits for the end of its animation. */
+async function openDrawer(page: Page) {
   await barButton(page, 'Menu').click();
   const drawer = page.locator('ion-menu.home-drawer');
-  await expect(drawer.getByText('Camille Martin')).toBeVisible();
+  await expect.poll(() => drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+  return drawer;
+}
+
+async function openDrawerEntry(page: Page, entry: string) {
+  const drawer = await openDrawer(page);
   await drawer.locator('.home-drawer__tile', { hasText: entry }).click();
   await expect(drawer).not.toBeVisible();
 }
@@ -79,8 +85,8 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await expect(page.getByRole('button', { name: 'Ajouter un carton' })).toHaveCount(0);
   await shot(page, 'boutique');
 
-  await barButton(page, 'Menu').click();
-  await expect(page.locator('ion-menu.home-drawer').getByText('Camille Martin')).toBeVisible();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Camille Martin')).toBeVisible();
   await expect(page.locator('.home-drawer__avatar')).toHaveText('CM');
   await shot(page, 'drawer');
   await page.locator('.home-drawer__tile', { hasText: 'Mon profil' }).click();
