@@ -1,6 +1,6 @@
 // Shared set-up of `npm start` and `npm test`: installs what a fresh clone lacks.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -12,8 +12,16 @@ function run(command, args, options = {}) {
 
 /** Runs `npm ci` when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
+  const modules = join(root, 'node_modules');
+  const marker = join(modules, '.package-lock.json');
   const lock = join(root, 'package-lock.json');
+  // A linked node_modules is shared with other checkouts: `npm ci` here would empty it for all.
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    if (existsSync(marker)) return;
+    throw new Error(
+      'node_modules est un lien vers un dossier sans dépendances : installez-les dans ce dossier-là.',
+    );
+  }
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('[setup] Installation des dépendances (npm ci)…');
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) {
