@@ -7,7 +7,8 @@ import {
   type AnalyticsProperties,
 } from '../platform/analytics';
 import { readInstalledVersion, versionWithBuild } from '../version/installed-version';
-import { analyticsSwitchStore, type AnalyticsSwitchStore } from './analytics-switch-store';
+import { AppPreferences } from '../settings/app-preferences';
+import type { AnalyticsSwitchStore } from './analytics-switch-store';
 
 /** What analytics reads of the signed-in session. */
 export interface AnalyticsSession {
@@ -44,7 +45,7 @@ export class AppAnalytics {
   static get instance(): AppAnalytics {
     AppAnalytics.shared ??= new AppAnalytics({
       client: createAnalyticsClient(),
-      preferences: analyticsSwitchStore(),
+      preferences: new AppPreferences(),
       settings: buildConfig,
       readAppVersion: async () => versionWithBuild(await readInstalledVersion()),
     });
