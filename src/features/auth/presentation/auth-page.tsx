@@ -1,0 +1,217 @@
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { AppAnalytics } from '../../../core/analytics/app-analytics';
+import { useNavigator } from '../../../core/navigation';
+import type { AppSession } from '../../../core/session';
+import type { PendingReferralStore } from '../../../core/settings';
+import { showErrorSnackBar } from '../../../core/ui/snack-bar';
+import type { AuthApi } from '../data/auth-api';
+import { ForgotPasswordPage } from './forgot-password-page';
+import { useMountedRef } from './use-mounted-ref';
+import logoUrl from '../../splash/presentation/app-logo.svg';
+import './auth-pages.css';
+
+export type AuthAnalytics = Pick<AppAnalytics, 'trackScreenView' | 'trackLogin' | 'trackSignUp'>;
+
+export interface AuthPageProps {
+  authApi: AuthApi;
+  pendingReferralStore: PendingReferralStore;
+  /** Receives the new session and is waited for (the bootstrap stores it and opens the shell). */
+  onAuthenticated: (session: AppSession) => Promise<void>;
+  analytics?: AuthAnalytics;
+}
+
+type Tab = 'login' | 'register';
+
+/** Sign-in and sign-up. Nothing is checked here: the backend's answer decides. */
+export function AuthPage({
+  authApi,
+  pendingReferralStore,
+  onAuthenticated,
+  analytics,
+}: AuthPageProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const track = analytics ?? AppAnalytics.instance;
+  const [tab, setTab] = useState<Tab>('login');
+  const [loginEmail, setLoginEmail] = useState('');
+  const [loginPassword, setLoginPassword] = useState('');
+  const [registerName, setRegisterName] = useState('');
+  const [registerEmail, setRegisterEmail] = useState('');
+  const [registerPassword, setRegisterPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The state flag disables the buttons at the next render; this one stops a second tap at once.
+  const running = useRef(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void track.trackScreenView('auth'));
+    return () => cancelAnimationFrame(frame);
+    // Once per appearance of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const withSubmitGuard = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (mounted.current) showErrorSnackBar(error);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const submitLogin = () =>
+    withSubmitGuard(async () => {
+      const session = await authApi.login(loginEmail.trim(), loginPassword);
+      await track.trackLogin();
+      await onAuthenticated(session);
+    });
+
+  const submitRegister = () =>
+    withSubmitGuard(async () => {
+      const code = await pendingReferralStore.read();
+      const email = registerEmail.trim();
+      const name = registerName.trim();
+      const session =
+        code === null
+          ? await authApi.register(email, name, registerPassword)
+          : await authApi.registerV2(email, name, registerPassword, code);
+      await track.trackSignUp(code !== null);
+      await pendingReferralStore.clear();
+      await onAuthenticated(session);
+    });
+
+  const onSubmit = (event: FormEvent, submit: () => Promise<void>) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  const text =
+    (setter: (value: string) => void) => (event: CustomEvent<{ value?: string | null }>) =>
+      setter(event.detail.value ?? '');
+
+  return (
+    <IonPage className="tavimo-auth">
+      <IonContent fullscreen>
+        <div className="tavimo-auth__frame">
+          <header className="tavimo-auth__header">
+            <img className="tavimo-auth__logo" src={logoUrl} alt="" width={44} height={44} />
+            <h1 className="tavimo-auth__title">Tavimo</h1>
+            <p className="tavimo-auth__subtitle">Connecte-toi pour synchroniser ton compte.</p>
+          </header>
+
+          <IonSegment
+            className="tavimo-auth__tabs"
+            value={tab}
+            onIonChange={(event) =>
+              setTab(event.detail.value === 'register' ? 'register' : 'login')
+            }
+          >
+            <IonSegmentButton value="login">
+              <IonLabel>Connexion</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="register">
+              <IonLabel>Inscription</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+
+          {tab === 'login' ? (
+            <form
+              className="tavimo-auth__panel"
+              aria-label="Connexion"
+              onSubmit={(event) => onSubmit(event, submitLogin)}
+            >
+              <IonInput
+                fill="solid"
+                labelPlacement="floating"
+                label="Email"
+                type="email"
+                inputmode="email"
+                autocomplete="email"
+                name="login-email"
+                value={loginEmail}
+                onIonInput={text(setLoginEmail)}
+              />
+              <IonInput
+                fill="solid"
+                labelPlacement="floating"
+                label="Mot de passe"
+                type="password"
+                autocomplete="current-password"
+                name="login-password"
+                value={loginPassword}
+                onIonInput={text(setLoginPassword)}
+              />
+              <div className="tavimo-auth__forgot">
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  disabled={busy}
+                  onClick={() => void navigator.push(<ForgotPasswordPage authApi={authApi} />)}
+                >
+                  Mot de passe oublié ?
+                </IonButton>
+              </div>
+              <IonButton expand="block" type="submit" disabled={busy}>
+                {busy ? 'Connexion...' : 'Se connecter'}
+              </IonButton>
+            </form>
+          ) : (
+            <form
+              className="tavimo-auth__panel"
+              aria-label="Inscription"
+              onSubmit={(event) => onSubmit(event, submitRegister)}
+            >
+              <IonInput
+                fill="solid"
+                labelPlacement="floating"
+                label="Nom"
+                autocomplete="name"
+                autocapitalize="words"
+                name="register-name"
+                value={registerName}
+                onIonInput={text(setRegisterName)}
+              />
+              <IonInput
+                fill="solid"
+                labelPlacement="floating"
+                label="Email"
+                type="email"
+                inputmode="email"
+                autocomplete="email"
+                name="register-email"
+                value={registerEmail}
+                onIonInput={text(setRegisterEmail)}
+              />
+              <IonInput
+                fill="solid"
+                labelPlacement="floating"
+                label="Mot de passe"
+                type="password"
+                autocomplete="new-password"
+                name="register-password"
+                value={registerPassword}
+                onIonInput={text(setRegisterPassword)}
+              />
+              <IonButton expand="block" type="submit" disabled={busy}>
+                {busy ? 'Création...' : 'Créer un compte'}
+              </IonButton>
+            </form>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,163 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState, type FormEvent } from 'react';
+import { useCloseLayer } from '../../../core/navigation';
+import { showAppSnackBar, showErrorSnackBar } from '../../../core/ui/snack-bar';
+import type { AuthApi } from '../data/auth-api';
+import { useMountedRef } from './use-mounted-ref';
+import './auth-pages.css';
+
+export interface ForgotPasswordPageProps {
+  authApi: AuthApi;
+}
+
+/** Asks for a reset e-mail, then sets a new password with the token it holds. Signs no one in. */
+export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
+  const close = useCloseLayer();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [resetToken, setResetToken] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [sending, setSending] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  const sendResetLink = async () => {
+    const address = email.trim();
+    if (address === '') {
+      showAppSnackBar('Renseigne ton email.');
+      return;
+    }
+    setSending(true);
+    try {
+      await authApi.requestPasswordReset(address);
+      if (mounted.current) showAppSnackBar('Email de reinitialisation envoye.');
+    } catch (error) {
+      if (mounted.current) showErrorSnackBar(error);
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const submitReset = async () => {
+    const address = email.trim();
+    const token = resetToken.trim();
+    if (address === '' || token === '' || newPassword === '') {
+      showAppSnackBar('Email, token et mot de passe sont requis.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await authApi.resetPassword(address, newPassword, confirmation, token);
+      if (mounted.current) showAppSnackBar('Mot de passe reinitialise.');
+    } catch (error) {
+      if (mounted.current) showErrorSnackBar(error);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const onSubmit = (event: FormEvent, run: () => Promise<void>, busy: boolean) => {
+    event.preventDefault();
+    if (!busy) void run();
+  };
+
+  const text =
+    (setter: (value: string) => void) => (event: CustomEvent<{ value?: string | null }>) =>
+      setter(event.detail.value ?? '');
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Retour" onClick={() => close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Mot de passe oublié</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tavimo-forgot">
+        <div className="tavimo-auth__frame tavimo-forgot__frame">
+          <form
+            className="tavimo-auth__panel"
+            aria-label="Demande de réinitialisation"
+            onSubmit={(event) => onSubmit(event, sendResetLink, sending)}
+          >
+            <p className="tavimo-forgot__heading">1) Demande un email de reinitialisation.</p>
+            <IonInput
+              fill="solid"
+              labelPlacement="floating"
+              label="Email"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              name="email"
+              value={email}
+              onIonInput={text(setEmail)}
+            />
+            <IonButton expand="block" type="submit" disabled={sending}>
+              {sending ? 'Envoi en cours...' : 'Envoyer le lien'}
+            </IonButton>
+          </form>
+
+          <hr className="tavimo-forgot__divider" />
+
+          <form
+            className="tavimo-auth__panel"
+            aria-label="Nouveau mot de passe"
+            onSubmit={(event) => onSubmit(event, submitReset, submitting)}
+          >
+            <p className="tavimo-forgot__heading">2) Si tu as un token, reinitialise ici.</p>
+            <IonInput
+              fill="solid"
+              labelPlacement="floating"
+              label="Token de reset"
+              autocomplete="one-time-code"
+              autocapitalize="off"
+              name="reset-token"
+              value={resetToken}
+              onIonInput={text(setResetToken)}
+            />
+            <IonInput
+              fill="solid"
+              labelPlacement="floating"
+              label="Nouveau mot de passe"
+              type="password"
+              autocomplete="new-password"
+              name="new-password"
+              value={newPassword}
+              onIonInput={text(setNewPassword)}
+            />
+            <IonInput
+              fill="solid"
+              labelPlacement="floating"
+              label="Confirmation"
+              type="password"
+              autocomplete="new-password"
+              name="password-confirmation"
+              value={confirmation}
+              onIonInput={text(setConfirmation)}
+            />
+            <IonButton expand="block" type="submit" disabled={submitting}>
+              {submitting ? 'Validation...' : 'Valider le nouveau mot de passe'}
+            </IonButton>
+            <p className="tavimo-forgot__hint">
+              Si tu utilises le lien recu par email, la page web de reset fonctionne aussi.
+            </p>
+          </form>
+        </div>
+      </IonContent>
+    </>
+  );
+}

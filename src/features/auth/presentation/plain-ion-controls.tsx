@@ -1,0 +1,51 @@
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
+import type { IonInput, IonSegment } from '@ionic/react';
+
+// Stand-ins for Ionic's form controls in component tests: jsdom does not run the web components'
+// own inputs and gestures, so tests drive plain elements that report like them. The real controls
+// are covered end to end in Chromium.
+
+type IonInputProps = ComponentProps<typeof IonInput>;
+
+export function PlainIonInput({ name, label, type, value, onIonInput }: IonInputProps) {
+  return (
+    <input
+      name={name}
+      aria-label={typeof label === 'string' ? label : undefined}
+      type={type}
+      value={(value as string | undefined) ?? ''}
+      onChange={(event) =>
+        onIonInput?.(
+          new CustomEvent('ionInput', { detail: { value: event.target.value } }) as never,
+        )
+      }
+    />
+  );
+}
+
+const SegmentChange = createContext<(value: string) => void>(() => undefined);
+
+export function PlainIonSegment({ onIonChange, children }: ComponentProps<typeof IonSegment>) {
+  const change = (value: string) =>
+    onIonChange?.(new CustomEvent('ionChange', { detail: { value } }) as never);
+  return (
+    <SegmentChange.Provider value={change}>
+      <div role="tablist">{children}</div>
+    </SegmentChange.Provider>
+  );
+}
+
+export function PlainIonSegmentButton({
+  value,
+  children,
+}: {
+  value?: string;
+  children?: ReactNode;
+}) {
+  const change = useContext(SegmentChange);
+  return (
+    <button type="button" role="tab" onClick={() => change(String(value))}>
+      {children}
+    </button>
+  );
+}
