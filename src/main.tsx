@@ -14,7 +14,8 @@ import { pushMessaging } from './core/platform/push';
 import { configureSystemUi } from './core/platform/system-ui';
 import { installThemeVariables } from './core/ui/theme';
 import { LotoApp } from './app/loto-app';
-import { installErrorHooks, noAnalytics, printUiError, startUp } from './app/start-up';
+import { installErrorHooks, printUiError, startUp } from './app/start-up';
+import { AppAnalytics } from './core/analytics/app-analytics';
 
 void startUp({
   initUiBinding: () => {
@@ -25,7 +26,7 @@ void startUp({
   configureSystemUi: () => configureSystemUi(),
   installErrorHooks: () => installErrorHooks(),
   pushMessaging: pushMessaging(),
-  analytics: noAnalytics,
+  analytics: AppAnalytics.instance,
   mobileAds: mobileAds(),
   runApp: () => {
     createRoot(document.getElementById('root')!, {

@@ -88,7 +88,7 @@ describe('LotoApp', () => {
     expect(last.cardsApi.client).toBe(first.apiClient);
   });
 
-  it('shows the temporary home by default, with its theme switch', async () => {
+  it('shows the session bootstrap by default, starting with the splash', async () => {
     render(
       <LotoApp
         preferences={new AppPreferences(() => store)}
@@ -96,8 +96,7 @@ describe('LotoApp', () => {
         lifecycle={new FakeAppLifecycle()}
       />,
     );
-    expect(await screen.findByRole('heading', { name: 'Tavimo' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByText('Sombre')).toBeInTheDocument());
+    expect(await screen.findByText('Preparation de votre session...')).toBeInTheDocument();
   });
 
   it('reads a corrupt stored mode as the system one', async () => {

@@ -38,7 +38,7 @@ import { ProductsApi } from '../features/shop/data/products-api';
 import { StatsApi } from '../features/stats/data/stats-api';
 import { BugReportApi } from '../features/support/data/bug-report-api';
 import { FaqApi } from '../features/support/data/faq-api';
-import { TemporaryHome } from './temporary-home';
+import { AppBootstrap } from './app-bootstrap';
 
 /** What the root hands to its home screen, the session bootstrap, in this order. */
 export interface RootScreenProps {
@@ -75,12 +75,6 @@ export interface LotoAppProps {
   navigatorKey?: NavigatorKey;
 }
 
-function TemporaryRootScreen(props: RootScreenProps) {
-  return (
-    <TemporaryHome themeMode={props.themeMode} onThemeModeChanged={props.onThemeModeChanged} />
-  );
-}
-
 function createApiClient(): ApiClient {
   return new ApiClient({
     baseUrl: apiBaseUrl(),
@@ -94,7 +88,7 @@ function createApiClient(): ApiClient {
  * preferences, the root navigator and the pending referral store, and applies the theme mode.
  */
 export function LotoApp(props: LotoAppProps) {
-  const { home: Home = TemporaryRootScreen } = props;
+  const { home: Home = AppBootstrap } = props;
   const [apiClient] = useState(() => props.apiClient ?? createApiClient());
   const [notificationService] = useState(
     () => new NotificationService(new NotificationsApi(apiClient)),

@@ -1,0 +1,186 @@
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppAnalytics } from '../core/analytics/app-analytics';
+import { useNavigator } from '../core/navigation';
+import type { ApiClient } from '../core/network/api-client';
+import { appLifecycle, type AppLifecycle } from '../core/platform/app-lifecycle';
+import type { SessionStorage } from '../core/session';
+import type { AppPreferences, PendingReferralStore, ThemeMode } from '../core/settings';
+import { showUpdateAvailableDialog } from '../core/version/update-available-dialog';
+import { VersionApi } from '../core/version/version-api';
+import { VersionCheckService, type UpdateInfo } from '../core/version/version-check-service';
+import type { AuthApi } from '../features/auth/data/auth-api';
+import { AuthPage } from '../features/auth/presentation/auth-page';
+import type { CardsApi } from '../features/cards/data/cards-api';
+import type { ContactThreadsApi } from '../features/contact/data/contact-threads-api';
+import type { FamilyMembersApi } from '../features/family/data/family-members-api';
+import type { GamesApi } from '../features/game/data/games-api';
+import type { LotoEventsApi } from '../features/loto_events/data/loto-events-api';
+import { AdService } from '../features/monetization/application/ad-service';
+import { AdsSettingsReader } from '../features/monetization/data/ads-settings-reader';
+import type { NotificationsApi } from '../features/notifications/data/notifications-api';
+import type { ProductsApi } from '../features/shop/data/products-api';
+import { LotoSplashScreen } from '../features/splash/presentation/loto-splash-screen';
+import { SPLASH_DURATION_MS } from '../features/splash/domain/splash-card';
+import type { StatsApi } from '../features/stats/data/stats-api';
+import type { BugReportApi } from '../features/support/data/bug-report-api';
+import type { FaqApi } from '../features/support/data/faq-api';
+import { AppBootstrapState, screenOf, type SessionNotifications } from './app-bootstrap-state';
+import { HomeShell, type HomeShellProps } from './home/home-shell';
+import { SessionRestoreService } from './session-restore-service';
+import './app-bootstrap.css';
+
+export interface AppBootstrapProps {
+  sessionStorage: SessionStorage;
+  apiClient: ApiClient;
+  cardsApi: CardsApi;
+  authApi: AuthApi;
+  statsApi: StatsApi;
+  gamesApi: GamesApi;
+  lotoEventsApi: LotoEventsApi;
+  contactThreadsApi: ContactThreadsApi;
+  productsApi: ProductsApi;
+  familyMembersApi: FamilyMembersApi;
+  faqApi: FaqApi;
+  bugReportApi: BugReportApi;
+  notificationsApi: NotificationsApi;
+  notificationService: SessionNotifications;
+  preferences: AppPreferences;
+  themeMode: ThemeMode;
+  onThemeModeChanged: (mode: ThemeMode) => void;
+  pendingReferralStore: PendingReferralStore;
+  /** Drains a link stored while no one was logged in. */
+  onSessionEstablished: () => void | Promise<void>;
+  /** The platform's by default; tests give fakes. */
+  analytics?: AppAnalytics;
+  lifecycle?: AppLifecycle;
+  checkVersion?: () => Promise<UpdateInfo | null>;
+}
+
+const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => callback());
+
+/**
+ * Decides what the user sees for the whole run: the splash, a spinner, the login page, the error
+ * page or the signed-in shell. It restores the stored session at start and owns the current one.
+ */
+export function AppBootstrap(props: AppBootstrapProps) {
+  const navigator = useNavigator();
+  const [state] = useState(() => new AppBootstrapState());
+  // Every decision of the state uses the latest parameters of the screen.
+  useLayoutEffect(() => {
+    state.configure({
+      sessionStorage: props.sessionStorage,
+      authApi: props.authApi,
+      preferences: props.preferences,
+      notificationService: props.notificationService,
+      analytics: props.analytics ?? AppAnalytics.instance,
+      restoreService: new SessionRestoreService(props.authApi),
+      onSessionEstablished: props.onSessionEstablished,
+      checkVersion:
+        props.checkVersion ??
+        (() => new VersionCheckService(new VersionApi(props.apiClient)).check()),
+      showUpdate: (info) => void showUpdateAvailableDialog(navigator, info),
+      splashMs: SPLASH_DURATION_MS,
+      afterNextFrame,
+    });
+  });
+  const [adService] = useState(() => {
+    const service = new AdService(props.preferences);
+    void service.initialize().catch(() => undefined);
+    return service;
+  });
+  const view = useSyncExternalStore(state.subscribe, state.snapshot);
+
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  const lifecycle = props.lifecycle;
+  useEffect(
+    () =>
+      (lifecycle ?? appLifecycle()).onStateChange((change) => {
+        if (change !== 'resumed') return;
+        state.revalidateSessionIfNeeded().catch((error: unknown) => {
+          console.warn('[Session] revalidation failed:', (error as Error)?.message ?? error);
+        });
+      }),
+    [lifecycle, state],
+  );
+
+  const token = view.session?.token;
+  const adsSettingsReader = useMemo(
+    () => (token === undefined ? null : new AdsSettingsReader(props.apiClient, token)),
+    [props.apiClient, token],
+  );
+
+  switch (screenOf(view)) {
+    case 'splash':
+      return <LotoSplashScreen analytics={props.analytics} />;
+    case 'restoring':
+      return (
+        <IonPage>
+          <IonContent>
+            <div className="tavimo-bootstrap__centre">
+              <IonSpinner name="circular" aria-label="Chargement" />
+            </div>
+          </IonContent>
+        </IonPage>
+      );
+    case 'login':
+      return (
+        <AuthPage
+          authApi={props.authApi}
+          pendingReferralStore={props.pendingReferralStore}
+          onAuthenticated={state.setSession}
+          analytics={props.analytics}
+        />
+      );
+    case 'error':
+      return (
+        <IonPage>
+          <IonContent>
+            <div className="tavimo-bootstrap__centre tavimo-bootstrap__error">
+              <p>
+                Connexion API impossible.
+                <br />
+                Vérifie API_BASE_URL et que Laravel tourne.
+              </p>
+              <IonButton onClick={() => state.startRestore()}>Réessayer</IonButton>
+            </div>
+          </IonContent>
+        </IonPage>
+      );
+    case 'home': {
+      const session = view.session!;
+      const shellProps: HomeShellProps = {
+        session,
+        apiClient: props.apiClient,
+        cardsApi: props.cardsApi,
+        authApi: props.authApi,
+        statsApi: props.statsApi,
+        gamesApi: props.gamesApi,
+        lotoEventsApi: props.lotoEventsApi,
+        contactThreadsApi: props.contactThreadsApi,
+        productsApi: props.productsApi,
+        familyMembersApi: props.familyMembersApi,
+        faqApi: props.faqApi,
+        bugReportApi: props.bugReportApi,
+        notificationsApi: props.notificationsApi,
+        notificationService: props.notificationService,
+        adsSettingsReader: adsSettingsReader!,
+        adService,
+        onSessionUpdated: (updated) => {
+          state.applySessionUpdate(updated).catch((error: unknown) => {
+            console.warn('[Session] update not stored:', (error as Error)?.message ?? error);
+          });
+        },
+        onLogout: state.logout,
+        themeMode: props.themeMode,
+        onThemeModeChanged: props.onThemeModeChanged,
+      };
+      // A new token builds a brand-new shell; the same token keeps the running one.
+      return <HomeShell key={`home-shell-${session.token}`} {...shellProps} />;
+    }
+  }
+}
