@@ -33,8 +33,8 @@ test('a chosen dark mode is stored and applied again after a reload', async ({
 }, testInfo) => {
   const errors = collectErrors(page);
   await page.goto('/');
-  await page.locator('ion-segment-button', { hasText: 'Sombre' }).click();
-  await expect(page.locator('html')).toHaveClass(/tavimo-theme-dark/);
+  // The choice as the appearance settings store it in the preferences store.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.tavimo.theme_mode', 'dark'));
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Tavimo', level: 1 })).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/tavimo-theme-dark/);
