@@ -134,6 +134,7 @@ export interface HomeDrawerProps {
   banner: boolean;
   bannerAdUnitId: string;
   onAction: (action: DrawerAction) => void;
+  onOpenChange: (open: boolean) => void;
 }
 
 /** The side drawer: the user, the panels and the pages pushed over the shell. */
@@ -146,6 +147,7 @@ export function HomeDrawer({
   banner,
   bannerAdUnitId,
   onAction,
+  onOpenChange,
 }: HomeDrawerProps) {
   return (
     <IonMenu
@@ -154,6 +156,8 @@ export function HomeDrawer({
       contentId={contentId}
       type="overlay"
       className="home-drawer"
+      onIonWillOpen={() => onOpenChange(true)}
+      onIonDidClose={() => onOpenChange(false)}
     >
       <IonContent>
         <div className="home-drawer__list">

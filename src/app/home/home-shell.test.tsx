@@ -148,6 +148,20 @@ describe('HomeShell', () => {
     expect(reader.read).toHaveBeenCalledTimes(2);
   });
 
+  it('closes the open drawer on the system back action instead of leaving the app', async () => {
+    renderShell();
+    const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+    const close = vi.fn(async () => true);
+    Object.assign(menu, { close, open: async () => true });
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.leaveCount).toBe(1);
+
+    fireEvent.click(barButton('Menu')!);
+    act(() => lifecycle.pressBack());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(lifecycle.leaveCount).toBe(1);
+  });
+
   it('with the ads switched off by the server, offers no app-open ad', async () => {
     reader.read.mockResolvedValue({ adsEnabled: false, minIntervalMinutes: 15 });
     renderShell();

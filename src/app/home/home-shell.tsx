@@ -3,7 +3,7 @@ import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppAnalytics } from '../../core/analytics/app-analytics';
 import { buildConfig } from '../../core/config/build-config';
-import { useNavigator } from '../../core/navigation';
+import { useBackHandler, useNavigator } from '../../core/navigation';
 import type { ApiClient } from '../../core/network/api-client';
 import { bannerAds } from '../../core/platform/ads';
 import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-lifecycle';
@@ -100,6 +100,7 @@ export function HomeShell(props: HomeShellProps) {
   const resumeAdTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [, setAdsSettingsVersion] = useState(0);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
 
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const dashboardRef = useRef<DashboardPageState>(null);
@@ -330,6 +331,7 @@ export function HomeShell(props: HomeShellProps) {
     (action: LeadingAction) => {
       switch (action) {
         case 'openDrawer':
+          setDrawerOpen(true);
           void menuRef.current?.open();
           break;
         case 'closeGame':
@@ -348,6 +350,12 @@ export function HomeShell(props: HomeShellProps) {
     },
     [closeImportFromLink, openGamesPage, openStatsHubInShell],
   );
+
+  // The open drawer is closed by the system back action, like a page over the shell.
+  useBackHandler(() => {
+    void menuRef.current?.close();
+    return true;
+  }, drawerOpen);
 
   // --- start, life cycle and end ---------------------------------------------------------------
 
@@ -606,6 +614,7 @@ export function HomeShell(props: HomeShellProps) {
           banner={view.drawer.banner}
           bannerAdUnitId={buildConfig.adBannerUnitId}
           onAction={(action) => void onDrawerAction(action)}
+          onOpenChange={setDrawerOpen}
         />
       )}
       <div className="ion-page home-shell" id={MAIN_CONTENT_ID}>
