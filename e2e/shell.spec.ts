@@ -62,9 +62,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-// The root shows the signed-in shell once the session bootstrap is in place.
-test.fixme(true, 'waits for the session bootstrap');
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/shell/${name}.png` });
 
