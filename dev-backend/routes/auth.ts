@@ -203,10 +203,7 @@ export function registerAuth(app: FastifyInstance, state: BackendState): void {
       token,
       expiresAt: Date.now() + RESET_TOKEN_LIFETIME_MS,
     });
-    // The stand-in sends no e-mail: the console is its mailbox.
-    if (!state.options.testControl) {
-      console.log(`[Mail] Réinitialisation pour ${user.email} : token ${token}`);
-    }
+    // The stand-in sends no e-mail, and a reset token is a secret: it is never printed.
     return { message: 'Email de réinitialisation envoyé.' };
   });
 
