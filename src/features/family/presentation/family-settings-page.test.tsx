@@ -190,6 +190,22 @@ describe('FamilySettingsPage', () => {
     expect(family.calls).toEqual(['list', 'delete 1']);
   });
 
+  it('says why an addition failed and brings the dialog back with the typed name', async () => {
+    family.fail.create = new ApiException(
+      422,
+      '{"message":"Invalide.","errors":{"name":["Ce nom existe déjà."]}}',
+    );
+    renderPage();
+    await waitFor(() => expect(names()).toHaveLength(2));
+    fireEvent.click(screen.getByText('Ajouter'));
+    await submitName('Léo');
+    expect(await screen.findByText('Ce nom existe déjà.')).toBeInTheDocument();
+    await waitFor(async () => expect((await nameField()).value).toBe('Léo'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Valider'));
+    await waitFor(() => expect(names()).toEqual(['Mamie', 'Moi', 'Léo']));
+    expect(family.calls).toEqual(['list', 'create Léo', 'create Léo', 'list']);
+  });
+
   it('disables the buttons while a change runs', async () => {
     renderPage();
     await waitFor(() => expect(names()).toHaveLength(2));

@@ -15,6 +15,7 @@ import {
 import { add, arrowBack, createOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseLayer, useNavigator } from '../../../core/navigation';
+import { UserErrorMessage } from '../../../core/errors/user-error-message';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import type { FamilyMembersApi } from '../data/family-members-api';
 import type { FamilyMember } from '../domain/family-member';
@@ -81,30 +82,63 @@ export function FamilySettingsPage({ token, familyMembersApi }: FamilySettingsPa
     return name === '' ? null : name;
   };
 
-  /** Runs one change with the buttons disabled; a failure ends in `onFailure` while shown. */
-  const runChange = async (change: () => Promise<unknown>, onFailure?: () => void) => {
+  /**
+   * Runs one change with the buttons disabled, then reloads. Gives the change's own failure, if any;
+   * a failed reload only calls `onReloadFailure` (the list then shows its error face).
+   */
+  const runChange = async (
+    change: () => Promise<unknown>,
+    onFailure?: () => void,
+  ): Promise<unknown> => {
     setBusy(true);
+    let changeFailure: unknown;
+    let reloadFailed = false;
     try {
       await change();
-      await reload();
-    } catch {
-      if (mounted.current) onFailure?.();
-    } finally {
-      if (mounted.current) setBusy(false);
+    } catch (error) {
+      changeFailure = error ?? new Error('change failed');
+    }
+    if (changeFailure === undefined) {
+      try {
+        await reload();
+      } catch {
+        reloadFailed = true;
+      }
+    }
+    if (mounted.current) {
+      if (changeFailure !== undefined || reloadFailed) onFailure?.();
+      setBusy(false);
+    }
+    return changeFailure;
+  };
+
+  /**
+   * Asks for a name and saves it. When saving fails, the reason is shown and the dialog comes back
+   * with what the user typed, so the name is not lost.
+   */
+  const askAndSave = async (
+    title: string,
+    initialValue: string,
+    save: (name: string) => Promise<unknown>,
+  ) => {
+    let draft = initialValue;
+    for (;;) {
+      const name = await askForName(title, draft);
+      if (name === null || !mounted.current) return;
+      const failure = await runChange(() => save(name));
+      if (failure === undefined || !mounted.current) return;
+      showPlainSnackBar(UserErrorMessage.from(failure));
+      draft = name;
     }
   };
 
-  const createMember = async () => {
-    const name = await askForName('Ajouter un membre');
-    if (name === null || !mounted.current) return;
-    await runChange(() => familyMembersApi.create(token, name));
-  };
+  const createMember = () =>
+    askAndSave('Ajouter un membre', '', (name) => familyMembersApi.create(token, name));
 
-  const editMember = async (member: FamilyMember) => {
-    const name = await askForName('Renommer le membre', member.name);
-    if (name === null || !mounted.current) return;
-    await runChange(() => familyMembersApi.update(token, member.id, name));
-  };
+  const editMember = (member: FamilyMember) =>
+    askAndSave('Renommer le membre', member.name, (name) =>
+      familyMembersApi.update(token, member.id, name),
+    );
 
   const deleteMember = async (member: FamilyMember) => {
     const confirmed = await navigator.showAlert<boolean>({
