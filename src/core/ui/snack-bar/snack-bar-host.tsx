@@ -1,6 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { UserErrorMessage } from '../../errors/user-error-message';
 import { SnackBarQueue } from './snack-bar-queue';
 import './snack-bar.css';
@@ -53,6 +60,14 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
     };
   }, [queue]);
   const { entry, leaving } = useSyncExternalStore(queue.subscribe, queue.snapshot);
+  const bar = useRef<HTMLDivElement>(null);
+
+  // A plain snack bar lies along the bottom edge: floating buttons move up by its height meanwhile.
+  const plainShown = entry !== null && entry !== undefined && !entry.floating && !leaving;
+  useLayoutEffect(() => {
+    const height = plainShown ? (bar.current?.offsetHeight ?? 0) : 0;
+    document.documentElement.style.setProperty('--tavimo-plain-snack-bar-height', `${height}px`);
+  }, [plainShown, entry]);
 
   return (
     <>
@@ -61,6 +76,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
         {entry && (
           <div
             key={entry.id}
+            ref={bar}
             role="status"
             className={[
               'tavimo-snack-bar',
