@@ -63,7 +63,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/shell/${name}.png` });
+  page.screenshot({ path: `test-results/shell/${name}.png`, animations: 'disabled' });
 
 test('tabs, side panels and drawer, each shown in turn', async ({ page, request }) => {
   await openSignedIn(page, await freshAccount(request));
@@ -93,14 +93,17 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await expect(appBarTitle(page)).toHaveText('Stats');
   await page.getByRole('button', { name: 'Voir détails' }).click();
   await expect(appBarTitle(page)).toHaveText('Historique & statistiques');
+  await shot(page, 'stats-details');
   await barButton(page, 'Retour aux stats').click();
   await expect(appBarTitle(page)).toHaveText('Stats');
 
   await openDrawerEntry(page, 'Réglages');
   await expect(appBarTitle(page)).toHaveText('Réglages');
   await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  await openDrawer(page);
+  await shot(page, 'drawer-reglages');
 
-  await openDrawerEntry(page, 'Préférences de jeu');
+  await page.locator('.home-drawer__tile', { hasText: 'Préférences de jeu' }).click();
   await expect(page.locator('ion-title', { hasText: 'Préférences de jeu' })).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(appBarTitle(page)).toHaveText('Réglages');
@@ -108,6 +111,7 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await destination(page, 'Accueil').click();
   await page.getByRole('button', { name: 'Ajouter un loto' }).first().click();
   await expect(appBarTitle(page)).toHaveText('Importer un loto');
+  await shot(page, 'import');
   await barButton(page, 'Fermer').click();
   await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
 
