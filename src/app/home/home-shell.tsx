@@ -362,7 +362,8 @@ export function HomeShell(props: HomeShellProps) {
   const onLifecycle = useCallback(
     (lifecycleState: AppLifecycleState) => {
       if (lifecycleState === 'paused') {
-        void persistShellUiState(stateRef.current);
+        // Before the saved state is read back, saving would overwrite it with the start state.
+        if (restoreSettledRef.current) void persistShellUiState(stateRef.current);
         return;
       }
       if (resumeAdTimerRef.current !== null) clearTimeout(resumeAdTimerRef.current);
