@@ -2,9 +2,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
+import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ocrVitePlugins()],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },

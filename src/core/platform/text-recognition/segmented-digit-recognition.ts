@@ -1,8 +1,8 @@
-import type { ImageProcessing } from '../image-processing';
-import { connectedComponents } from './segmentation/connected-components';
-import { groupGlyphs, type GlyphGroup } from './segmentation/glyph-groups';
+import type { ImageProcessing, RasterImage } from '../image-processing';
+import type { ComponentMap } from './segmentation/connected-components';
+import { findDigitGroups } from './segmentation/find-digit-groups';
+import type { GlyphGroup } from './segmentation/glyph-groups';
 import { encodePgm, renderGroup } from './segmentation/group-rendering';
-import { localThreshold, luminanceOf, removeLongRuns } from './segmentation/ink-mask';
 import type { DigitLineEngine } from './tesseract-engine';
 import type {
   RecognizedText,
@@ -11,7 +11,8 @@ import type {
   TextRecognizer,
 } from './text-recognition';
 
-const renderedGlyphHeight = 40;
+/** Digit heights to read a number at, in turn, until one reading is kept. */
+const renderedGlyphHeights = [32, 24, 40];
 /** Readings below this confidence are dropped: a number not read is better than a wrong one. */
 const minConfidence = 55;
 
@@ -49,41 +50,45 @@ export class SegmentedDigitRecognition implements TextRecognition {
   }
 }
 
-export interface DigitGroupsOfPicture {
-  groups: GlyphGroup[];
-  map: ReturnType<typeof connectedComponents>;
+/** How one number of the picture was read, and whether the reading is kept. */
+export interface GroupReading {
+  group: GlyphGroup;
+  digits: string;
+  confidence: number;
+  kept: boolean;
 }
 
-/** The numbers' blobs in a picture. */
-export function findDigitGroups(picture: {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray;
-}): DigitGroupsOfPicture {
-  const longSide = Math.max(picture.width, picture.height);
-  const radius = Math.min(40, Math.max(6, Math.round(longSide / 60)));
-  const ink = localThreshold(luminanceOf(picture), radius);
-  const cleaned = removeLongRuns(ink, Math.max(24, Math.round(longSide / 14)));
-  const map = connectedComponents(cleaned);
-  const minHeight = Math.max(8, Math.round(Math.min(picture.width, picture.height) / 100));
-  return { groups: groupGlyphs(map, minHeight), map };
-}
-
-async function readNumbers(
-  picture: { width: number; height: number; data: Uint8ClampedArray },
+export async function readDigitGroups(
+  picture: RasterImage,
   engine: DigitLineEngine,
-): Promise<RecognizedText> {
+): Promise<GroupReading[]> {
   const { groups, map } = findDigitGroups(picture);
-  const blocks: RecognizedTextBlock[] = [];
+  const readings: GroupReading[] = [];
   for (const group of groups) {
-    const pgm = encodePgm(renderGroup(map, group, renderedGlyphHeight));
-    const reading = await engine.readDigitLine(
-      new Blob([pgm], { type: 'image/x-portable-graymap' }),
-    );
-    const digits = reading.text.replace(/\D/g, '');
-    if (digits.length === 0 || reading.confidence < minConfidence) continue;
-    if (!plausibleDigitCount(group, digits.length)) continue;
-    blocks.push({
+    let best: GroupReading | null = null;
+    // The engine now and then reads nothing in a clean number; another size mostly reads it.
+    for (const height of renderedGlyphHeights) {
+      const reading = await engine.readDigitLine(pictureOf(map, group, height));
+      const digits = reading.text.replace(/\D/g, '');
+      const kept =
+        digits.length > 0 &&
+        reading.confidence >= minConfidence &&
+        plausibleDigitCount(group, digits.length);
+      if (!best || reading.confidence > best.confidence || kept) {
+        best = { group, digits, confidence: reading.confidence, kept };
+      }
+      if (kept) break;
+    }
+    if (best) readings.push(best);
+  }
+  return readings;
+}
+
+async function readNumbers(picture: RasterImage, engine: DigitLineEngine): Promise<RecognizedText> {
+  const readings = await readDigitGroups(picture, engine);
+  const blocks: RecognizedTextBlock[] = readings
+    .filter((reading) => reading.kept)
+    .map(({ group, digits }) => ({
       lines: [
         {
           elements: [
@@ -99,9 +104,13 @@ async function readNumbers(
           ],
         },
       ],
-    });
-  }
+    }));
   return { blocks };
+}
+
+function pictureOf(map: ComponentMap, group: GlyphGroup, height: number): Blob {
+  const pgm = encodePgm(renderGroup(map, group, height));
+  return new Blob([pgm], { type: 'image/x-portable-graymap' });
 }
 
 /** Each blob is one digit, or two when they touch (a blob wider than it is tall). */

@@ -15,20 +15,38 @@ export interface GlyphGroup {
   readonly bottom: number;
 }
 
+/** Where the blobs may lie: a blob cut by the picture's edge is no readable digit. */
+export interface GlyphArea {
+  width: number;
+  height: number;
+  /** The smallest height a digit may have, in pixels. */
+  minHeight: number;
+}
+
+function insideArea(c: InkComponent, area: GlyphArea): boolean {
+  return c.left > 0 && c.top > 0 && c.right < area.width - 1 && c.bottom < area.height - 1;
+}
+
+/** Shaped like a digit: not a bar, not a speck, neither empty nor solid. */
+function digitShaped(c: InkComponent): boolean {
+  const h = componentHeight(c);
+  const w = componentWidth(c);
+  // Narrower than a "1" with its flag: a piece of a ruled line.
+  if (w < 0.18 * h || w > 1.7 * h) return false;
+  const fill = c.area / (w * h);
+  return fill >= 0.08 && fill <= 0.9;
+}
+
 /**
- * The height most blobs share (within 15 %), taken as the digits' height; none when no blob
- * looks like a glyph.
+ * The height most digit-shaped blobs share (within 15 %), taken as the digits' height; none when
+ * no blob looks like a glyph.
  */
 export function dominantGlyphHeight(
   components: readonly InkComponent[],
-  minHeight: number,
+  area: GlyphArea,
 ): number | null {
   const heights = components
-    .filter((c) => {
-      const h = componentHeight(c);
-      const w = componentWidth(c);
-      return h >= minHeight && w <= 1.6 * h && c.area >= 0.08 * w * h;
-    })
+    .filter((c) => insideArea(c, area) && componentHeight(c) >= area.minHeight && digitShaped(c))
     .map(componentHeight)
     .sort((a, b) => a - b);
   if (heights.length === 0) return null;
@@ -48,26 +66,32 @@ export function dominantGlyphHeight(
   return best;
 }
 
-function isGlyph(c: InkComponent, glyphHeight: number): boolean {
+function isGlyph(c: InkComponent, glyphHeight: number, area: GlyphArea): boolean {
   const h = componentHeight(c);
-  const w = componentWidth(c);
   if (h < 0.7 * glyphHeight || h > 1.4 * glyphHeight) return false;
   // Two touching digits can make one blob a little wider than tall, never much more.
-  if (w > 1.7 * glyphHeight) return false;
-  const fill = c.area / (w * h);
-  return fill >= 0.08 && fill <= 0.9;
+  return componentWidth(c) <= 1.7 * glyphHeight && digitShaped(c) && insideArea(c, area);
 }
 
 function verticalOverlap(a: GlyphGroup | InkComponent, b: InkComponent): number {
   return Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) + 1;
 }
 
-/** Blobs of digit height joined into numbers when they sit side by side, close together. */
-export function groupGlyphs(map: ComponentMap, minHeight: number): GlyphGroup[] {
-  const glyphHeight = dominantGlyphHeight(map.components, minHeight);
+/**
+ * Blobs of digit height joined into numbers when they sit side by side, close together;
+ * `accept` can refuse blobs for reasons of their surroundings.
+ */
+export function groupGlyphs(
+  map: ComponentMap,
+  minHeight: number,
+  accept: (component: InkComponent) => boolean = () => true,
+): GlyphGroup[] {
+  const area: GlyphArea = { width: map.width, height: map.height, minHeight };
+  const candidates = map.components.filter(accept);
+  const glyphHeight = dominantGlyphHeight(candidates, area);
   if (glyphHeight === null) return [];
-  const glyphs = map.components
-    .filter((c) => isGlyph(c, glyphHeight))
+  const glyphs = candidates
+    .filter((c) => isGlyph(c, glyphHeight, area))
     .sort((a, b) => a.left - b.left || a.top - b.top);
   const maxGap = 0.45 * glyphHeight;
   const groups: {
@@ -92,16 +116,9 @@ export function groupGlyphs(map: ComponentMap, minHeight: number): GlyphGroup[] 
       host.right = Math.max(host.right, glyph.right);
       host.bottom = Math.max(host.bottom, glyph.bottom);
     } else {
-      groups.push({ glyphs: [glyph], ...glyph });
+      const { left, top, right, bottom } = glyph;
+      groups.push({ glyphs: [glyph], left, top, right, bottom });
     }
   }
-  return groups
-    .map(({ glyphs: members, left, top, right, bottom }) => ({
-      glyphs: members,
-      left,
-      top,
-      right,
-      bottom,
-    }))
-    .sort((a, b) => a.top - b.top || a.left - b.left);
+  return groups.sort((a, b) => a.top - b.top || a.left - b.left);
 }

@@ -18,10 +18,16 @@ export function luminanceOf(image: RasterImage): ByteImage {
 }
 
 /**
- * Local threshold: a pixel is ink when it is darker by `darkness` (a fraction) than the mean of
- * the square around it, so tinted paper, shadows and uneven light all read as paper.
+ * Local threshold: a pixel is ink when it is darker than the mean of the square around it by
+ * `darkness` (a fraction of that mean) and by at least `minDelta` grey levels, so tinted paper,
+ * shadows and uneven light read as paper, and so does the grain of a dark table.
  */
-export function localThreshold(grey: ByteImage, radius: number, darkness = 0.18): ByteImage {
+export function localThreshold(
+  grey: ByteImage,
+  radius: number,
+  darkness = 0.18,
+  minDelta = 24,
+): ByteImage {
   const { width, height, data } = grey;
   const stride = width + 1;
   const integral = new Float64Array(stride * (height + 1));
@@ -45,10 +51,64 @@ export function localThreshold(grey: ByteImage, radius: number, darkness = 0.18)
         integral[y1 * stride + x0] +
         integral[y0 * stride + x0];
       const mean = sum / ((x1 - x0) * (y1 - y0));
-      if (data[y * width + x] < mean * (1 - darkness)) mask[y * width + x] = 1;
+      const v = data[y * width + x];
+      if (v < mean * (1 - darkness) && v < mean - minDelta) mask[y * width + x] = 1;
     }
   }
   return { width, height, data: mask };
+}
+
+/** The mask thickened by `slack` pixels across the given direction (vertically for rows). */
+function thickenAcross(mask: ByteImage, slack: number, horizontalRuns: boolean): Uint8Array {
+  const { width, height, data } = mask;
+  const out = new Uint8Array(width * height);
+  const lines = horizontalRuns ? width : height;
+  const length = horizontalRuns ? height : width;
+  const step = horizontalRuns ? width : 1;
+  const lineStep = horizontalRuns ? 1 : width;
+  for (let line = 0; line < lines; line += 1) {
+    const base = line * lineStep;
+    // A sliding count of ink over the window [i - slack, i + slack].
+    let count = 0;
+    for (let i = 0; i < Math.min(slack, length); i += 1) count += data[base + i * step];
+    for (let i = 0; i < length; i += 1) {
+      const enter = i + slack;
+      const leave = i - slack - 1;
+      if (enter < length) count += data[base + enter * step];
+      if (leave >= 0) count -= data[base + leave * step];
+      if (count > 0) out[base + i * step] = 1;
+    }
+  }
+  return out;
+}
+
+/** Marks in `line` the runs of at least `minRun` pixels of `thick`, along rows or columns. */
+function markLongRuns(
+  thick: Uint8Array,
+  width: number,
+  height: number,
+  minRun: number,
+  horizontal: boolean,
+  line: Uint8Array,
+): void {
+  const lines = horizontal ? height : width;
+  const length = horizontal ? width : height;
+  const step = horizontal ? 1 : width;
+  const lineStep = horizontal ? width : 1;
+  for (let a = 0; a < lines; a += 1) {
+    const base = a * lineStep;
+    let start = -1;
+    for (let b = 0; b <= length; b += 1) {
+      const on = b < length && thick[base + b * step] === 1;
+      if (on && start < 0) start = b;
+      if (!on && start >= 0) {
+        if (b - start >= minRun) {
+          for (let c = start; c < b; c += 1) line[base + c * step] = 1;
+        }
+        start = -1;
+      }
+    }
+  }
 }
 
 /**
@@ -59,38 +119,8 @@ export function localThreshold(grey: ByteImage, radius: number, darkness = 0.18)
 export function removeLongRuns(mask: ByteImage, minRun: number, slack = 2): ByteImage {
   const { width, height, data } = mask;
   const line = new Uint8Array(width * height);
-  const across = (x: number, y: number, horizontal: boolean): boolean => {
-    for (let o = -slack; o <= slack; o += 1) {
-      const xx = horizontal ? x : x + o;
-      const yy = horizontal ? y + o : y;
-      if (xx >= 0 && yy >= 0 && xx < width && yy < height && data[yy * width + xx]) return true;
-    }
-    return false;
-  };
-  const markRuns = (horizontal: boolean): void => {
-    const outer = horizontal ? height : width;
-    const inner = horizontal ? width : height;
-    for (let a = 0; a < outer; a += 1) {
-      let start = -1;
-      for (let b = 0; b <= inner; b += 1) {
-        const x = horizontal ? b : a;
-        const y = horizontal ? a : b;
-        const on = b < inner && across(x, y, horizontal);
-        if (on && start < 0) start = b;
-        if (!on && start >= 0) {
-          if (b - start >= minRun) {
-            for (let c = start; c < b; c += 1) {
-              const p = horizontal ? a * width + c : c * width + a;
-              line[p] = 1;
-            }
-          }
-          start = -1;
-        }
-      }
-    }
-  };
-  markRuns(true);
-  markRuns(false);
+  markLongRuns(thickenAcross(mask, slack, true), width, height, minRun, true, line);
+  markLongRuns(thickenAcross(mask, slack, false), width, height, minRun, false, line);
   const out = new Uint8Array(width * height);
   for (let p = 0; p < out.length; p += 1) out[p] = data[p] && !line[p] ? 1 : 0;
   return { width, height, data: out };
