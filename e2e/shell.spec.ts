@@ -1,49 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-/** A fresh account, signed up through the API, so faults set for it touch no other test. */
-async function freshAccount(request: APIRequestContext) {
-  const email = `shell-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tavimo.test`;
-  const answer = await request.post('/api/v2/auth/register', {
-    data: {
-      name: 'Camille Martin',
-      email,
-      password: 'loto1234',
-      password_confirmation: 'loto1234',
-    },
-  });
-  expect(answer.ok()).toBeTruthy();
-  const body = await answer.json();
-  return { email, token: body.token as string, user: body.user as Record<string, unknown> };
-}
-
-/** Opens the app already signed in (the stored session of the web build). */
-async function openSignedIn(page: Page, session: { token: string; user: unknown }) {
-  await page.addInitScript(
-    (stored) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('tavimo.session', stored);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    JSON.stringify({ token: session.token, user: session.user }),
-  );
-  await page.goto('/');
-  await expect(appBarTitle(page)).toBeVisible({ timeout: 15_000 });
-}
+import { expect, test, type Page } from '@playwright/test';
+import { freshAccount, openDrawer, openSignedIn } from './support/session';
 
 const appBarTitle = (page: Page) => page.locator('.home-app-bar__title-text');
 const destination = (page: Page, label: string) =>
   page.locator('.home-nav__item', { hasText: label });
 const barButton = (page: Page, label: string) =>
   page.locator('ion-header').getByRole('button', { name: label });
-
-/** Opens the drawer and waits for the end of its animation. */
-async function openDrawer(page: Page) {
-  await barButton(page, 'Menu').click();
-  const drawer = page.locator('ion-menu.home-drawer');
-  await expect.poll(() => drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
-  return drawer;
-}
 
 async function openDrawerEntry(page: Page, entry: string) {
   const drawer = await openDrawer(page);
@@ -121,7 +83,10 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await expect(page.getByText('Aucune notification')).toHaveCount(0);
 });
 
-test('a reload finds the same tab and panel', async ({ page, request }) => {
+test('a reload finds the same tab; a side panel that was open is closed', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, await freshAccount(request));
   await destination(page, 'Mes lotos').click();
   await openDrawerEntry(page, 'Stats');
@@ -129,13 +94,17 @@ test('a reload finds the same tab and panel', async ({ page, request }) => {
   await expect(appBarTitle(page)).toHaveText('Historique & statistiques');
 
   await page.reload();
-  await expect(appBarTitle(page)).toHaveText('Historique & statistiques', { timeout: 15_000 });
-  await expect(barButton(page, 'Retour aux stats')).toBeVisible();
+  await expect(appBarTitle(page)).toHaveText('Tavimo TEST', { timeout: 15_000 });
   await expect(destination(page, 'Mes lotos')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'Mes lotos' })).toBeVisible();
 
+  // "Boutique" is saved as the content tab beneath it.
   await destination(page, 'Boutique').click();
+  await expect(appBarTitle(page)).toHaveText('Boutique');
   await page.reload();
-  await expect(appBarTitle(page)).toHaveText('Boutique', { timeout: 15_000 });
+  await expect(destination(page, 'Mes lotos')).toHaveAttribute('aria-current', 'page', {
+    timeout: 15_000,
+  });
   await destination(page, 'Accueil').click();
   await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
   await page.reload();

@@ -15,7 +15,6 @@ import { AppPreferences } from '../../core/settings';
 import { AdService } from '../../features/monetization/application/ad-service';
 import type { AdsSettingsReader } from '../../features/monetization/data/ads-settings-reader';
 import { HomeShell, type HomeShellProps } from './home-shell';
-import { SHELL_PANEL_KEY } from './shell-panel-store';
 
 let store: InMemoryKeyValueStore;
 let lifecycle: FakeAppLifecycle;
@@ -43,7 +42,6 @@ function renderShell() {
 }
 
 const savedTab = () => JSON.parse(store.values.get('tavimo.home_ui_state') ?? 'null');
-const savedPanel = () => JSON.parse(store.values.get(SHELL_PANEL_KEY) ?? 'null');
 const title = () => document.querySelector('.home-app-bar__title-text')?.textContent;
 const barButton = (label: string) =>
   document.querySelector<HTMLElement>(`.home-app-bar ion-button[aria-label="${label}"]`);
@@ -69,29 +67,21 @@ afterEach(() => {
 });
 
 describe('HomeShell', () => {
-  it('opens on the saved tab and panel', async () => {
+  it('opens on the saved content tab, with no side panel', async () => {
     store.values.set('tavimo.home_ui_state', JSON.stringify({ current_tab_index: 3 }));
-    store.values.set(
-      SHELL_PANEL_KEY,
-      JSON.stringify({ side_panel: 1, stats_view: 'recap', stats_recap_event_id: 12 }),
-    );
     renderShell();
-    await waitFor(() => expect(title()).toBe('Récap post-loto'));
-    expect(barButton('Retour aux stats')).not.toBeNull();
-    expect(selectedDestination()).toBe('Mes lotos');
-
-    fireEvent.click(barButton('Retour aux stats')!);
-    expect(title()).toBe('Stats');
-    expect(screen.getByText('Ouvrir le récap')).toBeVisible(); // the hub still offers loto 12
+    await waitFor(() => expect(selectedDestination()).toBe('Mes lotos'));
+    expect(title()).toBe('Tavimo TEST');
+    expect(barButton('Menu')).not.toBeNull();
   });
 
-  it('saves every change of tab or panel, the shop over its content tab', async () => {
+  it('saves every change of tab, the shop and the scanner over their content tab', async () => {
     renderShell();
     await waitFor(() => expect(reader.read).toHaveBeenCalled());
     fireEvent.click(screen.getByText('Mes lotos', { selector: '.home-nav__label' }));
+    await waitFor(() => expect(savedTab()?.current_tab_index).toBe(2));
     fireEvent.click(screen.getByText('Boutique', { selector: '.home-nav__label' }));
     expect(title()).toBe('Boutique');
-    await waitFor(() => expect(savedPanel()).toMatchObject({ side_panel: 4 }));
     expect(savedTab()).toEqual({
       current_tab_index: 2,
       active_game_category: null,
@@ -100,8 +90,7 @@ describe('HomeShell', () => {
     });
     fireEvent.click(screen.getByText('Accueil', { selector: '.home-nav__label' }));
     expect(title()).toBe('Tavimo TEST');
-    await waitFor(() => expect(savedPanel()).toMatchObject({ side_panel: 0 }));
-    expect(savedTab().current_tab_index).toBe(0);
+    await waitFor(() => expect(savedTab().current_tab_index).toBe(0));
   });
 
   it('drops a saved game that "Mes lotos" cannot reopen', async () => {

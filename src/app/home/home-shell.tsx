@@ -50,9 +50,8 @@ import { HomeDrawer, type DrawerAction } from './home-drawer';
 import { HomeNavigationBar } from './home-navigation-bar';
 import * as shell from './home-shell-state';
 import { homeShellView, type LeadingAction } from './home-shell-view';
-import { homeUiStateOf, restoreShellState, shellPanelOf } from './saved-shell-state';
+import { homeUiStateOf, restoreShellState } from './saved-shell-state';
 import * as seams from './shell-seams';
-import { ShellPanelStore } from './shell-panel-store';
 import './home-shell.css';
 
 export interface HomeShellProps {
@@ -109,21 +108,19 @@ export function HomeShell(props: HomeShellProps) {
   const demoGamesTargetRef = useRef<HTMLElement>(null);
   const demoScannerTargetRef = useRef<HTMLElement>(null);
   const [preferences] = useState(() => new AppPreferences());
-  const [panelStore] = useState(() => new ShellPanelStore());
 
   const persistShellUiState = useCallback(
     async (snapshot: shell.HomeShellState) => {
       try {
         await preferences.saveHomeUiState(new HomeUiState(homeUiStateOf(snapshot)));
-        await panelStore.save(shellPanelOf(snapshot));
       } catch (error) {
         console.warn('[HomeShell] UI state not saved', error);
       }
     },
-    [preferences, panelStore],
+    [preferences],
   );
 
-  /** One state change, then one rebuild; a change of tab, panel or game is saved. */
+  /** One state change, then one rebuild; a change of the saved tab or game is saved. */
   const apply = useCallback(
     (change: (current: shell.HomeShellState) => shell.HomeShellState) => {
       const previous = stateRef.current;
@@ -131,8 +128,7 @@ export function HomeShell(props: HomeShellProps) {
       if (next === previous) return;
       stateRef.current = next;
       setState(next);
-      const saved = (s: shell.HomeShellState) =>
-        JSON.stringify([homeUiStateOf(s), shellPanelOf(s)]);
+      const saved = (s: shell.HomeShellState) => JSON.stringify(homeUiStateOf(s));
       if (restoreSettledRef.current && saved(previous) !== saved(next)) {
         void persistShellUiState(next);
       }
@@ -407,9 +403,8 @@ export function HomeShell(props: HomeShellProps) {
     void (async () => {
       try {
         const saved = await preferences.readHomeUiState();
-        const panel = saved ? await panelStore.read() : null;
         if (saved && mountedRef.current) {
-          apply((s) => restoreShellState(s, saved, panel));
+          apply((s) => restoreShellState(s, saved));
         }
       } catch (error) {
         console.warn('[HomeShell] UI state not restored', error);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryKeyValueStore } from '../../core/platform/preferences';
 import {
   initialHomeShellState,
   onSessionStart,
@@ -11,10 +10,8 @@ import {
   homeUiStateOf,
   normalizeRestoredTabIndex,
   restoreShellState,
-  shellPanelOf,
   type SavedHomeUiState,
 } from './saved-shell-state';
-import { SHELL_PANEL_KEY, ShellPanelStore, shellPanelFromJson } from './shell-panel-store';
 
 const noGame = { activeGameCategory: null, activeGameEventId: null, activeGameSessionKey: null };
 const game = { eventId: 7, title: 'Loto du foyer', sessionKey: 'loto:7' };
@@ -51,11 +48,10 @@ describe('restoring the shell state', () => {
     [-5, 0],
   ])('the stored tab %s restores as %s', (stored, tab) => {
     expect(normalizeRestoredTabIndex(stored)).toBe(tab);
-    const restored = restoreShellState(
-      initialHomeShellState,
-      { currentTabIndex: stored, ...noGame },
-      null,
-    );
+    const restored = restoreShellState(initialHomeShellState, {
+      currentTabIndex: stored,
+      ...noGame,
+    });
     expect(restored).toMatchObject({
       selectedTabIndex: tab,
       contentTabIndex: tab,
@@ -76,73 +72,23 @@ describe('restoring the shell state', () => {
       activeGameSessionKey: 'loto:7',
       ...patch,
     };
-    const restored = restoreShellState(initialHomeShellState, saved, null);
+    const restored = restoreShellState(initialHomeShellState, saved);
     expect(restored.activeGameSession).toEqual(restoresGame ? game : null);
     expect(restored.activeSessionBackAction).toBeNull();
     expect(restored.selectedTabIndex).toBe(restoresGame ? 2 : 0);
   });
 
-  it('finds the same panel again after a reload, the shop on "Boutique"', () => {
+  it('closes the side panel that was open: a restart shows the saved tab', () => {
     const recap = openStatsInShell(selectTab(initialHomeShellState, 2), { recapEventId: 12 });
-    const afterReload = restoreShellState(
-      initialHomeShellState,
-      homeUiStateOf(recap),
-      shellPanelOf(recap),
-    );
-    expect(afterReload).toMatchObject({
+    expect(restoreShellState(initialHomeShellState, homeUiStateOf(recap))).toMatchObject({
       selectedTabIndex: 2,
-      sidePanelIndex: 1,
-      statsPanelView: 'recap',
-      statsRecapEventId: 12,
+      sidePanelIndex: 0,
     });
     const shop = selectTab(selectTab(initialHomeShellState, 2), 3);
-    expect(
-      restoreShellState(initialHomeShellState, homeUiStateOf(shop), shellPanelOf(shop)),
-    ).toMatchObject({ selectedTabIndex: 3, contentTabIndex: 2, sidePanelIndex: 4 });
-  });
-});
-
-describe('ShellPanelStore', () => {
-  it('writes and reads back the panel', async () => {
-    const memory = new InMemoryKeyValueStore();
-    const store = new ShellPanelStore(() => memory);
-    const panel = {
-      sidePanelIndex: 1,
-      statsPanelView: 'details',
-      statsEventId: 5,
-      statsRecapEventId: null,
-    } as const;
-    await store.save(panel);
-    expect(JSON.parse(memory.values.get(SHELL_PANEL_KEY)!)).toEqual({
-      side_panel: 1,
-      stats_view: 'details',
-      stats_event_id: 5,
-      stats_recap_event_id: null,
-    });
-    await expect(store.read()).resolves.toEqual(panel);
-  });
-
-  it.each([
-    [null],
-    [''],
-    ['{'],
-    ['[]'],
-    ['{"side_panel":5,"stats_view":"hub"}'],
-    ['{"side_panel":"1","stats_view":"hub"}'],
-    ['{"side_panel":1,"stats_view":"map"}'],
-    ['{"side_panel":1,"stats_view":"details","stats_event_id":"5"}'],
-  ])('reads %j as nothing', (text) => {
-    expect(shellPanelFromJson(text)).toBeNull();
-  });
-
-  it('turns a recap without a loto into the hub', () => {
-    expect(
-      shellPanelFromJson('{"side_panel":1,"stats_view":"recap","stats_recap_event_id":0}'),
-    ).toEqual({
-      sidePanelIndex: 1,
-      statsPanelView: 'hub',
-      statsEventId: null,
-      statsRecapEventId: 0,
+    expect(restoreShellState(initialHomeShellState, homeUiStateOf(shop))).toMatchObject({
+      selectedTabIndex: 2,
+      contentTabIndex: 2,
+      sidePanelIndex: 0,
     });
   });
 });

@@ -1,9 +1,4 @@
-import {
-  type ContentTabIndex,
-  type HomeShellState,
-  type SidePanelIndex,
-  type StatsPanelView,
-} from './home-shell-state';
+import { type ContentTabIndex, type HomeShellState } from './home-shell-state';
 
 /** The four members of the stored `HomeUiState`. */
 export interface SavedHomeUiState {
@@ -11,14 +6,6 @@ export interface SavedHomeUiState {
   activeGameCategory: string | null;
   activeGameEventId: number | null;
   activeGameSessionKey: string | null;
-}
-
-/** The side panel shown when the state was saved, so that a reload finds it again. */
-export interface SavedShellPanel {
-  sidePanelIndex: SidePanelIndex;
-  statsPanelView: StatsPanelView;
-  statsEventId: number | null;
-  statsRecapEventId: number | null;
 }
 
 /** Clamps to 0..3; "Mes lotos" and "Boutique" give "Mes lotos", the others "Accueil". */
@@ -42,15 +29,6 @@ export function homeUiStateOf(state: HomeShellState): SavedHomeUiState {
   };
 }
 
-export function shellPanelOf(state: HomeShellState): SavedShellPanel {
-  return {
-    sidePanelIndex: state.sidePanelIndex,
-    statsPanelView: state.statsPanelView,
-    statsEventId: state.statsEventId,
-    statsRecapEventId: state.statsRecapEventId,
-  };
-}
-
 function hasActiveGame(saved: SavedHomeUiState): boolean {
   return (
     (saved.activeGameCategory ?? '').trim() !== '' &&
@@ -60,14 +38,10 @@ function hasActiveGame(saved: SavedHomeUiState): boolean {
 }
 
 /**
- * The state after a restart: the saved tab, the saved game (which has no back action until the
- * games list reopens it) and the panel that was open. The import mode is left as it is.
+ * The state after a restart: the saved tab, no side panel, and the saved game (which has no back
+ * action until the games list reopens it). The import mode is left as it is.
  */
-export function restoreShellState(
-  state: HomeShellState,
-  saved: SavedHomeUiState,
-  panel: SavedShellPanel | null,
-): HomeShellState {
+export function restoreShellState(state: HomeShellState, saved: SavedHomeUiState): HomeShellState {
   let tab = normalizeRestoredTabIndex(saved.currentTabIndex);
   let next: HomeShellState = { ...state, sidePanelIndex: 0 };
   if (hasActiveGame(saved)) {
@@ -82,16 +56,5 @@ export function restoreShellState(
       activeSessionBackAction: null,
     };
   }
-  next = { ...next, selectedTabIndex: tab, contentTabIndex: tab };
-  if (panel === null || panel.sidePanelIndex === 0) return next;
-  const withPanel: HomeShellState = {
-    ...next,
-    sidePanelIndex: panel.sidePanelIndex,
-    statsPanelView: panel.statsPanelView,
-    statsEventId: panel.statsEventId,
-    statsRecapEventId: panel.statsRecapEventId,
-    isImportFromLinkMode: false,
-    importInitialUrl: '',
-  };
-  return panel.sidePanelIndex === 4 ? { ...withPanel, selectedTabIndex: 3 } : withPanel;
+  return { ...next, selectedTabIndex: tab, contentTabIndex: tab };
 }
