@@ -51,3 +51,37 @@ test('card photos are read into their grids by the browser recogniser', async ({
   expect(failures).toEqual([]);
   expect(outside).toEqual([]);
 });
+
+/** A JPEG with an EXIF orientation: its pixels are to be shown turned a quarter clockwise. */
+function withOrientationSix(jpeg: Buffer): Buffer {
+  const exif = Buffer.from([
+    0xff, 0xe1, 0x00, 0x22, // APP1, 34 bytes
+    0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // "Exif"
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF, first directory at 8
+    0x00, 0x01, // one entry: Orientation (0x0112), SHORT, 1 value: 6
+    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00,
+    0x00, 0x00, 0x00, 0x00, // no next directory
+  ]); // prettier-ignore
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
+}
+
+test('a photo stored sideways with its EXIF orientation is read upright', async ({ page }) => {
+  await page.goto('/ocr-bench.html');
+  await page.waitForFunction(() => window.tavimoOcrBench !== undefined);
+  const [photo] = await page.evaluate(() => window.tavimoOcrBench!.generate(5, 1, 0));
+  const sideways = await page.evaluate(
+    ({ jpegBase64 }) => window.tavimoOcrBench!.turnQuarter(jpegBase64, 'image/jpeg'),
+    photo,
+  );
+  const stored = withOrientationSix(Buffer.from(sideways, 'base64')).toString('base64');
+  const reading = await page.evaluate(
+    (base64) => window.tavimoOcrBench!.recognise(base64, 'image/jpeg'),
+    stored,
+  );
+  expect(scorePhoto(photo.truth, reading.slots)).toEqual({
+    numbers: 15,
+    readRight: 15,
+    wrongCertain: 0,
+  });
+  expect(reading.detectedColorHex).toBe(photo.colorHex);
+});

@@ -21,6 +21,8 @@ export interface BenchReading {
 export interface OcrBenchApi {
   generate(seed: number, count: number, hardShare: number): Promise<BenchPhoto[]>;
   recognise(base64: string, mimeType: string): Promise<BenchReading>;
+  /** The photo turned a quarter counter-clockwise, as JPEG: how a phone stores a photo taken upright. */
+  turnQuarter(base64: string, mimeType: string): Promise<string>;
   /** The photo as PNG with every number found boxed: green kept, red dropped, with its reading. */
   inspect(base64: string, mimeType: string): Promise<string>;
 }
@@ -69,6 +71,17 @@ window.tavimoOcrBench = {
     } finally {
       await files.remove(path);
     }
+  },
+
+  async turnQuarter(base64, mimeType) {
+    const bitmap = await createImageBitmap(fromBase64(base64, mimeType));
+    const canvas = new OffscreenCanvas(bitmap.height, bitmap.width);
+    const context = canvas.getContext('2d')!;
+    context.translate(0, bitmap.width);
+    context.rotate(-Math.PI / 2);
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return toBase64(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }));
   },
 
   async inspect(base64, mimeType) {

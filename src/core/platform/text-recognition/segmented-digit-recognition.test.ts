@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { createRasterImage, FakeImageProcessing, setPixel } from '../image-processing';
+import { SegmentedDigitRecognition } from './segmented-digit-recognition';
+import type { DigitLineEngine, LineReading } from './tesseract-engine';
+import type { RecognizedText } from './text-recognition';
+
+/** A light picture with dark rings of digit size: two side by side, then one alone. */
+function cardPicture() {
+  const image = createRasterImage(1200, 500, { r: 235, g: 225, b: 120, a: 255 });
+  const ring = (left: number, top: number) => {
+    for (let y = top; y < top + 40; y += 1) {
+      for (let x = left; x < left + 24; x += 1) {
+        const edge = x < left + 4 || x >= left + 20 || y < top + 4 || y >= top + 36;
+        if (edge) setPixel(image, x, y, { r: 20, g: 20, b: 20, a: 255 });
+      }
+    }
+  };
+  ring(60, 50);
+  ring(88, 50);
+  ring(250, 120);
+  return image;
+}
+
+function setUp(replies: LineReading[]) {
+  const images = new FakeImageProcessing();
+  images.addImage('/tmp/card.jpg', cardPicture());
+  const calls: Blob[] = [];
+  let released = 0;
+  const engine: DigitLineEngine = {
+    readDigitLine: async (picture) => {
+      calls.push(picture);
+      return replies.shift() ?? { text: '', confidence: 0 };
+    },
+  };
+  const recognition = new SegmentedDigitRecognition(images, async () => ({
+    engine,
+    release: () => (released += 1),
+  }));
+  return { recognition, calls, released: () => released };
+}
+
+function elements(text: RecognizedText) {
+  return text.blocks.flatMap((b) => b.lines.flatMap((l) => l.elements));
+}
+
+describe('SegmentedDigitRecognition', () => {
+  it('reads each number alone and gives it its box in the picture', async () => {
+    const { recognition, calls } = setUp([
+      { text: '10', confidence: 96 },
+      { text: '7', confidence: 95 },
+    ]);
+    const recognizer = recognition.createLatinRecognizer();
+    const found = elements(await recognizer.processImage('/tmp/card.jpg'));
+    expect(found).toEqual([
+      { text: '10', boundingBox: { left: 60, top: 50, right: 112, bottom: 90 } },
+      { text: '7', boundingBox: { left: 250, top: 120, right: 274, bottom: 160 } },
+    ]);
+    expect(calls).toHaveLength(2);
+    expect(new TextDecoder().decode((await calls[0].arrayBuffer()).slice(0, 2))).toBe('P5');
+  });
+
+  it('reads a number again at other sizes, then drops doubtful or impossible readings', async () => {
+    const { recognition, calls } = setUp([
+      { text: '', confidence: 0 }, // the pair: nothing at the first size …
+      { text: '1 0', confidence: 93 }, // … read at the second
+      { text: '71', confidence: 96 }, // the lone ring: two digits for one narrow blob
+      { text: '7', confidence: 30 },
+      { text: '7', confidence: 40 },
+    ]);
+    const found = elements(await recognition.createLatinRecognizer().processImage('/tmp/card.jpg'));
+    expect(found.map((e) => e.text)).toEqual(['10']);
+    expect(calls).toHaveLength(5);
+  });
+
+  it('holds the engine from the first reading to its closing, and reads nothing once closed', async () => {
+    const { recognition, released } = setUp([]);
+    const recognizer = recognition.createLatinRecognizer();
+    await recognizer.close();
+    expect(released()).toBe(0);
+
+    const used = recognition.createLatinRecognizer();
+    await used.processImage('/tmp/card.jpg');
+    await used.close();
+    await used.close();
+    expect(released()).toBe(1);
+    await expect(used.processImage('/tmp/card.jpg')).rejects.toThrow();
+  });
+
+  it('fails on a file that is not a picture', async () => {
+    const { recognition } = setUp([]);
+    await expect(
+      recognition.createLatinRecognizer().processImage('/tmp/none.jpg'),
+    ).rejects.toThrow();
+  });
+});
