@@ -9,42 +9,21 @@ import type { AppPreferences, PendingReferralStore, ThemeMode } from '../core/se
 import { showUpdateAvailableDialog } from '../core/version/update-available-dialog';
 import { VersionApi } from '../core/version/version-api';
 import { VersionCheckService, type UpdateInfo } from '../core/version/version-check-service';
-import type { AuthApi } from '../features/auth/data/auth-api';
 import { AuthPage } from '../features/auth/presentation/auth-page';
-import type { CardsApi } from '../features/cards/data/cards-api';
-import type { ContactThreadsApi } from '../features/contact/data/contact-threads-api';
-import type { FamilyMembersApi } from '../features/family/data/family-members-api';
-import type { GamesApi } from '../features/game/data/games-api';
-import type { LotoEventsApi } from '../features/loto_events/data/loto-events-api';
 import { AdService } from '../features/monetization/application/ad-service';
 import { AdsSettingsReader } from '../features/monetization/data/ads-settings-reader';
 import type { NotificationService } from '../features/notifications/application/notification-service';
-import type { NotificationsApi } from '../features/notifications/data/notifications-api';
-import type { ProductsApi } from '../features/shop/data/products-api';
 import { LotoSplashScreen } from '../features/splash/presentation/loto-splash-screen';
 import { SPLASH_DURATION_MS } from '../features/splash/domain/splash-card';
-import type { StatsApi } from '../features/stats/data/stats-api';
-import type { BugReportApi } from '../features/support/data/bug-report-api';
-import type { FaqApi } from '../features/support/data/faq-api';
 import { AppBootstrapState, screenOf } from './app-bootstrap-state';
 import { HomeShell, type HomeShellProps } from './home/home-shell';
 import { SessionRestoreService } from './session-restore-service';
 import './app-bootstrap.css';
+import { pickFeatureApis, type FeatureApis } from './feature-apis';
 
-export interface AppBootstrapProps {
+export interface AppBootstrapProps extends FeatureApis {
   sessionStorage: SessionStorage;
   apiClient: ApiClient;
-  cardsApi: CardsApi;
-  authApi: AuthApi;
-  statsApi: StatsApi;
-  gamesApi: GamesApi;
-  lotoEventsApi: LotoEventsApi;
-  contactThreadsApi: ContactThreadsApi;
-  productsApi: ProductsApi;
-  familyMembersApi: FamilyMembersApi;
-  faqApi: FaqApi;
-  bugReportApi: BugReportApi;
-  notificationsApi: NotificationsApi;
   notificationService: NotificationService;
   preferences: AppPreferences;
   themeMode: ThemeMode;
@@ -157,17 +136,7 @@ export function AppBootstrap(props: AppBootstrapProps) {
       const shellProps: HomeShellProps = {
         session,
         apiClient: props.apiClient,
-        cardsApi: props.cardsApi,
-        authApi: props.authApi,
-        statsApi: props.statsApi,
-        gamesApi: props.gamesApi,
-        lotoEventsApi: props.lotoEventsApi,
-        contactThreadsApi: props.contactThreadsApi,
-        productsApi: props.productsApi,
-        familyMembersApi: props.familyMembersApi,
-        faqApi: props.faqApi,
-        bugReportApi: props.bugReportApi,
-        notificationsApi: props.notificationsApi,
+        ...pickFeatureApis(props),
         notificationService: props.notificationService,
         adsSettingsReader: adsSettingsReader!,
         adService,

@@ -26,35 +26,15 @@ import {
   ThemeBrightnessContext,
   useSystemPrefersDark,
 } from '../core/ui/theme';
-import { AuthApi } from '../features/auth/data/auth-api';
-import { CardsApi } from '../features/cards/data/cards-api';
-import { ContactThreadsApi } from '../features/contact/data/contact-threads-api';
-import { FamilyMembersApi } from '../features/family/data/family-members-api';
-import { GamesApi } from '../features/game/data/games-api';
-import { LotoEventsApi } from '../features/loto_events/data/loto-events-api';
 import { NotificationService } from '../features/notifications/application/notification-service';
 import { NotificationsApi } from '../features/notifications/data/notifications-api';
-import { ProductsApi } from '../features/shop/data/products-api';
-import { StatsApi } from '../features/stats/data/stats-api';
-import { BugReportApi } from '../features/support/data/bug-report-api';
-import { FaqApi } from '../features/support/data/faq-api';
 import { AppBootstrap } from './app-bootstrap';
+import { createFeatureApis, type FeatureApis } from './feature-apis';
 
 /** What the root hands to its home screen, the session bootstrap, in this order. */
-export interface RootScreenProps {
+export interface RootScreenProps extends FeatureApis {
   sessionStorage: SessionStorage;
   apiClient: ApiClient;
-  cardsApi: CardsApi;
-  authApi: AuthApi;
-  statsApi: StatsApi;
-  gamesApi: GamesApi;
-  lotoEventsApi: LotoEventsApi;
-  contactThreadsApi: ContactThreadsApi;
-  productsApi: ProductsApi;
-  familyMembersApi: FamilyMembersApi;
-  faqApi: FaqApi;
-  bugReportApi: BugReportApi;
-  notificationsApi: NotificationsApi;
   notificationService: NotificationService;
   preferences: AppPreferences;
   themeMode: ThemeMode;
@@ -145,17 +125,7 @@ export function LotoApp(props: LotoAppProps) {
   const rootScreenProps: RootScreenProps = {
     sessionStorage: new SessionStorage(),
     apiClient,
-    cardsApi: new CardsApi(apiClient),
-    authApi: new AuthApi(apiClient),
-    statsApi: new StatsApi(apiClient),
-    gamesApi: new GamesApi(apiClient),
-    lotoEventsApi: new LotoEventsApi(apiClient),
-    contactThreadsApi: new ContactThreadsApi(apiClient),
-    productsApi: new ProductsApi(apiClient),
-    familyMembersApi: new FamilyMembersApi(apiClient),
-    faqApi: new FaqApi(apiClient),
-    bugReportApi: new BugReportApi(apiClient),
-    notificationsApi: new NotificationsApi(apiClient),
+    ...createFeatureApis(apiClient),
     notificationService,
     preferences,
     themeMode,

@@ -10,12 +10,7 @@ import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-li
 import type { AppSession } from '../../core/session';
 import { AppPreferences, HomeUiState, type ThemeMode } from '../../core/settings';
 import { useIsSmallScreen } from '../../core/ui/screen-size';
-import type { AuthApi } from '../../features/auth/data/auth-api';
-import type { CardsApi } from '../../features/cards/data/cards-api';
-import type { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
-import type { FamilyMembersApi } from '../../features/family/data/family-members-api';
 import { FamilySettingsPage } from '../../features/family/presentation/family-settings-page';
-import type { GamesApi } from '../../features/game/data/games-api';
 import {
   GamesListPage,
   type GamesListPageState,
@@ -26,24 +21,18 @@ import {
   type DashboardPageState,
 } from '../../features/home/presentation/dashboard-page';
 import { LotoEventImportFromLinkPage } from '../../features/imports/presentation/loto-event-import-from-link-page';
-import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import type { AdService } from '../../features/monetization/application/ad-service';
 import type { AdsSettingsReader } from '../../features/monetization/data/ads-settings-reader';
-import type { NotificationsApi } from '../../features/notifications/data/notifications-api';
 import type { NotificationService } from '../../features/notifications/application/notification-service';
 import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
 import { ProfilePage } from '../../features/profile/presentation/profile-page';
 import { GameSettingsPage } from '../../features/settings/presentation/game-settings-page';
 import { SettingsHomePage } from '../../features/settings/presentation/settings-home-page';
-import type { ProductsApi } from '../../features/shop/data/products-api';
 import { ShopPage } from '../../features/shop/presentation/shop-page';
-import type { StatsApi } from '../../features/stats/data/stats-api';
 import { PostLotoRecapPage } from '../../features/stats/presentation/post-loto-recap-page';
 import { StatsHubPage } from '../../features/stats/presentation/stats-hub-page';
 import { StatsPage } from '../../features/stats/presentation/stats-page';
-import type { BugReportApi } from '../../features/support/data/bug-report-api';
-import type { FaqApi } from '../../features/support/data/faq-api';
 import { SupportSettingsPage } from '../../features/support/presentation/support-settings-page';
 import { HomeAppBar } from './home-app-bar';
 import { HomeDrawer, type DrawerAction } from './home-drawer';
@@ -53,21 +42,11 @@ import { homeShellView, type LeadingAction } from './home-shell-view';
 import { homeUiStateOf, restoreShellState } from './saved-shell-state';
 import * as seams from './shell-seams';
 import './home-shell.css';
+import type { FeatureApis } from '../feature-apis';
 
-export interface HomeShellProps {
+export interface HomeShellProps extends FeatureApis {
   session: AppSession;
   apiClient: ApiClient;
-  cardsApi: CardsApi;
-  authApi: AuthApi;
-  statsApi: StatsApi;
-  gamesApi: GamesApi;
-  lotoEventsApi: LotoEventsApi;
-  contactThreadsApi: ContactThreadsApi;
-  productsApi: ProductsApi;
-  familyMembersApi: FamilyMembersApi;
-  faqApi: FaqApi;
-  bugReportApi: BugReportApi;
-  notificationsApi: NotificationsApi;
   notificationService: NotificationService;
   adsSettingsReader: AdsSettingsReader;
   adService: AdService;
