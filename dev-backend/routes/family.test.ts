@@ -1,33 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testBackend } from '../testing';
 
-let close: (() => Promise<void>) | undefined;
-afterEach(async () => close?.());
-
-async function backend() {
-  const { app, state } = await createServer();
-  close = () => app.close();
-  const demo = state.findUserByEmail('demo@tavimo.fr')!;
-  const other = state.addUser({ name: 'Autre', email: 'autre@tavimo.fr', password: 'x' });
-  const call = (
-    token: string,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    app.inject({
-      method,
-      url: `/api${url}`,
-      payload,
-      headers: { authorization: `Bearer ${token}` },
-    });
-  return {
-    state,
-    call,
-    demoToken: state.issueToken(demo.id),
-    otherToken: state.issueToken(other.id),
-  };
-}
+const backend = () => testBackend();
 
 describe('family members routes', () => {
   it('lists the demo members by name and starts other accounts empty', async () => {

@@ -1,36 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testBackend } from '../testing';
 import { DAY_MS, parseWallText, wallNow, wallStartOfDay, wallText } from '../seed/wall-clock';
-
-let close: (() => Promise<void>) | undefined;
-afterEach(async () => close?.());
 
 type EventJson = Record<string, unknown> & { id: number; starts_at: string; title: string };
 
-async function backend(options: { seedLatitude?: number; seedLongitude?: number } = {}) {
-  const { app, state } = await createServer(options);
-  close = () => app.close();
-  const demo = state.findUserByEmail('demo@tavimo.fr')!;
-  const other = state.addUser({ name: 'Autre', email: 'autre@tavimo.fr', password: 'x' });
-  const call = (
-    token: string,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    app.inject({
-      method,
-      url: `/api${url}`,
-      payload,
-      headers: { authorization: `Bearer ${token}` },
-    });
-  return {
-    app,
-    call,
-    demoToken: state.issueToken(demo.id),
-    otherToken: state.issueToken(other.id),
-  };
-}
+const backend = (options: { seedLatitude?: number; seedLongitude?: number } = {}) =>
+  testBackend(options);
 
 function dayOffset(event: EventJson): number {
   const today = wallStartOfDay(wallNow());
