@@ -214,19 +214,21 @@ async function main(): Promise<void> {
         sample,
       );
       const score = scorePhoto(sample.truth, reading.slots);
-      if (sample.colorHex) {
-        coloured += 1;
-        if (reading.detectedColorHex === sample.colorHex) colouredRight += 1;
-      }
       const group = groups.get(sample.group) ?? { scores: [], times: [] };
       group.scores.push(score);
       group.times.push(reading.ms);
       groups.set(sample.group, group);
-      const wrong = reading.slots
+      const misread = reading.slots
         .map((slot, i) => ({ slot, i }))
         .filter(({ slot, i }) => slot.value !== (sample.truth[i] ?? null))
         .map(({ slot, i }) => `${i}:${sample.truth[i] ?? '-'}→${slot.value ?? '-'}(${slot.state})`);
-      if (options.inspect && wrong.length > 0) {
+      const wrong = [...misread];
+      if (sample.colorHex) {
+        coloured += 1;
+        if (reading.detectedColorHex === sample.colorHex) colouredRight += 1;
+        else wrong.push(`couleur ${sample.colorHex}→${reading.detectedColorHex ?? '-'}`);
+      }
+      if (options.inspect && misread.length > 0) {
         const overlay = await page.evaluate(
           ({ base64, mimeType }) => window.tavimoOcrBench!.inspect(base64, mimeType),
           sample,
