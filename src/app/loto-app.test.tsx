@@ -50,14 +50,15 @@ describe('LotoApp', () => {
     expect(received[0].themeMode).toBe('system');
     await screen.findByText('Accueil dark');
     expect(document.documentElement).toHaveClass('tavimo-theme-dark');
-    expect(systemUi.styles.at(-1)?.statusBarIconBrightness).toBe('light');
+    // The bar style follows in an effect after the render.
+    await waitFor(() => expect(systemUi.styles.at(-1)?.statusBarIconBrightness).toBe('light'));
   });
 
   it('follows the system brightness with no stored mode', async () => {
     renderApp();
     await screen.findByText('Accueil system');
     expect(document.documentElement).not.toHaveClass('tavimo-theme-dark');
-    expect(systemUi.styles.at(-1)?.statusBarIconBrightness).toBe('dark');
+    await waitFor(() => expect(systemUi.styles.at(-1)?.statusBarIconBrightness).toBe('dark'));
   });
 
   it('stores a chosen mode and applies it', async () => {
