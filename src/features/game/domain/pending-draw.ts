@@ -1,3 +1,5 @@
+import { decodeStoredList } from './stored-list';
+
 /** A drawn number the server has not received yet, tagged with its game session. */
 export interface PendingDraw {
   readonly sessionKey: string;
@@ -29,20 +31,7 @@ export function pendingDrawFromJson(value: unknown): PendingDraw | null {
 
 /** The stored queue; text that is not a JSON array reads as empty, bad entries are skipped. */
 export function decodePendingDraws(text: string | null): PendingDraw[] {
-  if (text === null || text === '') return [];
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(json)) return [];
-  const draws: PendingDraw[] = [];
-  for (const entry of json) {
-    const draw = pendingDrawFromJson(entry);
-    if (draw !== null) draws.push(draw);
-  }
-  return draws;
+  return decodeStoredList(text, pendingDrawFromJson);
 }
 
 export function encodePendingDraws(draws: readonly PendingDraw[]): string {

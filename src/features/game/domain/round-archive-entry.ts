@@ -1,4 +1,5 @@
 import { isGameModeKey, type GameModeKey } from './game-mode';
+import { decodeStoredList } from './stored-list';
 
 export const ROUND_ARCHIVE_KEY = 'completed_rounds_archive';
 export const PENDING_ROUND_SYNC_KEY = 'pending_round_sync_queue';
@@ -71,20 +72,7 @@ export function roundArchiveEntryFromJson(value: unknown): RoundArchiveEntry | n
 
 /** A stored list; text that is not a JSON array reads as empty, bad entries are skipped. */
 export function decodeRoundArchive(text: string | null): RoundArchiveEntry[] {
-  if (text === null || text === '') return [];
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(json)) return [];
-  const entries: RoundArchiveEntry[] = [];
-  for (const item of json) {
-    const entry = roundArchiveEntryFromJson(item);
-    if (entry !== null) entries.push(entry);
-  }
-  return entries;
+  return decodeStoredList(text, roundArchiveEntryFromJson);
 }
 
 export function encodeRoundArchive(entries: readonly RoundArchiveEntry[]): string {
