@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyObject, positiveId, requireUser, sendData, sendError } from '../http';
-import { findCity } from '../seed/cities';
+import { findCity, fold } from '../seed/cities';
 import {
   lotoEventTables,
   participationKey,
@@ -19,14 +19,6 @@ const MAX_PER_PAGE = 100;
 const MAX_SELECTABLE = 200;
 const MAX_COVER_BYTES = 8 * 1024 * 1024;
 const STATUSES = ['going', 'interested'] as const;
-
-function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
-}
 
 function byStart(a: BackendLotoEvent, b: BackendLotoEvent): number {
   return (parseWallText(a.startsAt) ?? 0) - (parseWallText(b.startsAt) ?? 0) || a.id - b.id;

@@ -20,7 +20,8 @@ const CITIES: KnownCity[] = [
   { id: 67482, name: 'Strasbourg', postalCode: '67000', latitude: 48.5734, longitude: 7.7521 },
 ];
 
-function fold(text: string): string {
+/** A text folded for comparison: no accents, lower case, trimmed. */
+export function fold(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
