@@ -1,8 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 
-// Without Vitest globals, Testing Library cannot unmount on its own between component tests.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Ionic's overlays animate in and out; on a busy machine that can take more than a second.
+  configure({ asyncUtilTimeout: 5000 });
+  // Without Vitest globals, Testing Library cannot unmount on its own between component tests.
   afterEach(() => cleanup());
 }
