@@ -63,6 +63,8 @@ describe('UpdateAvailableDialog', () => {
     ).toBeInTheDocument();
     expect(screen.queryByText('Plus tard')).toBeNull();
     expect(screen.queryByText('Scan plus rapide')).toBeNull();
+    // The overlay renders its content outside React's act: let its effects (the back handler) run.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     act(() => lifecycle.pressBack());
     await waitFor(() => expect(dialog.isClosed()).toBe(true));
     expect(lifecycle.leaveCount).toBe(0);
