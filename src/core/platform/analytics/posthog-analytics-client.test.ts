@@ -5,6 +5,8 @@ const posthog = vi.hoisted(() => ({
   opt_out_capturing: vi.fn(),
   opt_in_capturing: vi.fn(),
   capture: vi.fn(),
+  reset: vi.fn(),
+  is_capturing: vi.fn(() => true),
 }));
 vi.mock('posthog-js', () => ({ default: posthog }));
 
@@ -31,5 +33,19 @@ describe('PosthogAnalyticsClient', () => {
     expect(posthog.opt_out_capturing).toHaveBeenCalledOnce();
     client.capture('app_opened', { a: 1 });
     expect(posthog.capture).toHaveBeenCalledWith('app_opened', { a: 1 });
+  });
+
+  it.each([
+    ['forgets the consent (started opted out, switched on since)', [true, false], 1],
+    ['keeps the consent', [true, true], 0],
+    ['was not capturing', [false, false], 0],
+  ])('reset keeps capturing when the library %s', async (_case, capturing, optIns) => {
+    const client = new PosthogAnalyticsClient();
+    await client.setup({ apiKey: 'k', host: 'https://h.example', optedOut: false });
+    posthog.is_capturing.mockReturnValueOnce(capturing[0]).mockReturnValueOnce(capturing[1]);
+    client.reset();
+    expect(posthog.reset).toHaveBeenCalledOnce();
+    expect(posthog.opt_in_capturing).toHaveBeenCalledTimes(optIns);
+    if (optIns) expect(posthog.opt_in_capturing).toHaveBeenCalledWith({ captureEventName: false });
   });
 });

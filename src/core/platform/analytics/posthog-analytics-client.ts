@@ -40,7 +40,12 @@ export class PosthogAnalyticsClient implements AnalyticsClient {
   }
 
   reset(): void {
-    this.ready().reset();
+    const posthog = this.ready();
+    const capturing = posthog.is_capturing();
+    posthog.reset();
+    // reset() also forgets the consent, which falls back to opted out when the run started with
+    // analytics off: a user who switched it on since keeps being counted after a logout.
+    if (capturing && !posthog.is_capturing()) posthog.opt_in_capturing({ captureEventName: false });
   }
 
   enable(): void {
