@@ -48,4 +48,12 @@ describe('PosthogAnalyticsClient', () => {
     expect(posthog.opt_in_capturing).toHaveBeenCalledTimes(optIns);
     if (optIns) expect(posthog.opt_in_capturing).toHaveBeenCalledWith({ captureEventName: false });
   });
+
+  it('switching on and off sends no event of the library', async () => {
+    const client = new PosthogAnalyticsClient();
+    await client.setup({ apiKey: 'k', host: 'https://h.example', optedOut: true });
+    client.enable();
+    expect(posthog.opt_in_capturing).toHaveBeenCalledWith({ captureEventName: false });
+    expect(posthog.capture).not.toHaveBeenCalled();
+  });
 });

@@ -49,7 +49,8 @@ export class PosthogAnalyticsClient implements AnalyticsClient {
   }
 
   enable(): void {
-    this.ready().opt_in_capturing();
+    // No "$opt_in" event: the app sends only its own events.
+    this.ready().opt_in_capturing({ captureEventName: false });
   }
 
   disable(): void {
