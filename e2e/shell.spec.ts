@@ -83,6 +83,34 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await expect(page.getByText('Aucune notification')).toHaveCount(0);
 });
 
+test('the app bar: the title 12 px after the leading box, lifted while content scrolls under', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await freshAccount(request));
+  const header = page.locator('ion-header.home-app-bar');
+  const logoLeft = await page.locator('.home-app-bar__logo').evaluate((logo) => {
+    const bar = logo.closest('ion-toolbar')!.getBoundingClientRect();
+    return logo.getBoundingClientRect().left - bar.left;
+  });
+  expect(logoLeft).toBe(56 + 12);
+
+  const shadow = () => header.evaluate((h) => getComputedStyle(h).boxShadow);
+  const scrollTo = (scrollTop: number) =>
+    page
+      .locator('.home-shell__pane:not(.home-shell__pane--hidden)')
+      .evaluate(
+        (pane, top) =>
+          pane.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: top } })),
+        scrollTop,
+      );
+  expect(await shadow()).toBe('none');
+  await scrollTo(40);
+  await expect.poll(shadow).not.toBe('none');
+  await scrollTo(0);
+  await expect.poll(shadow).toBe('none');
+});
+
 test('a reload finds the same tab; a side panel that was open is closed', async ({
   page,
   request,

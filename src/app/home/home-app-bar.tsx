@@ -15,13 +15,7 @@ const LOGO_SRC = `${import.meta.env.BASE_URL}assets/icons/app_logo_ui.png`;
 
 export function HomeAppBar({ leading, title, scrolledUnder, onLeading, onBell }: HomeAppBarProps) {
   return (
-    <IonHeader
-      className={
-        scrolledUnder
-          ? 'ion-no-border home-app-bar home-app-bar--lifted'
-          : 'ion-no-border home-app-bar'
-      }
-    >
+    <IonHeader className={scrolledUnder ? 'home-app-bar tavimo-scrolled-under' : 'home-app-bar'}>
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton
