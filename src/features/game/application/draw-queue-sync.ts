@@ -21,7 +21,7 @@ export interface DrawSyncSession {
   };
   /** The game of the current round has been created. */
   onGameCreated(gameId: number): Promise<void>;
-  /** False once the session is closed: a running pass stops after the request on its way. */
+  /** False once the session is closed: its pass still sends what is queued, but is not run again. */
   isOpen(): boolean;
 }
 
@@ -103,8 +103,8 @@ export class DrawQueueSync {
           const passSession = sync.latest ?? session;
           const outcome = await this.pass(passSession, sync);
           // Again after a trigger, unless the pass failed for the same session (offline: the
-          // next trigger retries). A pass stopped by a new round or by a closed session hands
-          // over to the draws of the new round or to the session opened since.
+          // next trigger retries). A pass stopped by a new round hands over to the draws of the
+          // new round, or to the session opened since.
           const next = sync.latest ?? session;
           goOn = sync.again && next.isOpen() && (outcome !== 'failed' || next !== passSession);
         }
@@ -167,13 +167,14 @@ export class DrawQueueSync {
 
   /**
    * One pass: sends the oldest queued draw of the session until none is left, a request fails,
-   * or the round or the session ends. Reading the queue before each send means a draw undone while
+   * or the round ends; closing the game does not stop it, so what was entered reaches the server
+   * without waiting for the next opening. Reading the queue before each send means a draw undone while
    * the pass runs is not sent, and one accepted meanwhile is sent by this same pass.
    */
   private async pass(session: DrawSyncSession, sync: SessionSync): Promise<PassOutcome> {
     const round = sync.round;
     const key = session.sessionKey;
-    const current = () => sync.round === round && session.isOpen();
+    const current = () => sync.round === round;
     let lastGameId = session.currentGameId();
     for (;;) {
       if (!current()) return 'stopped';

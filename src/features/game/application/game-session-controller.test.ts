@@ -212,6 +212,20 @@ describe('the draw queue', () => {
     expect(api.callsOf('addDraw')).toEqual(['100 8', '100 9']);
   });
 
+  it('sends the queued draws of a pass that began before the game was closed', async () => {
+    const { controller, store, api } = await open();
+    const release = api.hold();
+    for (const n of [4, 17, 58]) await controller.submitNumber(n);
+    await vi.waitFor(() => expect(api.callsOf('createGame')).toHaveLength(1));
+    controller.dispose();
+    release();
+    await vi.waitFor(() => expect(api.games.get(100)?.draws).toEqual([4, 17, 58]));
+    await vi.waitFor(() => expect(storedQueue(store)).toEqual([]));
+    expect(JSON.parse(store.values.get('game_session_state_loto:7')!)).toMatchObject({
+      game_id: 100,
+    });
+  });
+
   it('gives a new round its own game, even while the previous creation hangs', async () => {
     const { controller, api, state } = await open();
     const release = api.hold();

@@ -350,7 +350,7 @@ export class GameSessionController {
     void this.flushPendingRounds();
   }
 
-  /** The screen is gone: nothing changes the state any more; a pass on its way stops after it. */
+  /** The screen is gone: nothing changes the state any more; a pass on its way still ends its work. */
   dispose(): void {
     this.disposed = true;
     this.stopListening();
