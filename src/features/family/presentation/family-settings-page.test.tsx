@@ -18,6 +18,8 @@ class FakeFamily {
   private nextId = 100;
   /** While set, list() waits for it. */
   gate: Promise<void> | null = null;
+  /** While set, create() waits for it. */
+  createGate: Promise<void> | null = null;
 
   private check(kind: keyof FakeFamily['fail']) {
     const error = this.fail[kind];
@@ -36,6 +38,7 @@ class FakeFamily {
     },
     create: async (_token: string, name: string) => {
       this.calls.push(`create ${name}`);
+      if (this.createGate) await this.createGate;
       this.check('create');
       const member = new FamilyMember(this.nextId++, name);
       this.members.push(member);
@@ -58,7 +61,7 @@ class FakeFamily {
 let family: FakeFamily;
 
 function renderPage() {
-  render(
+  return render(
     <IonApp>
       <SnackBarHost>
         <NavigatorHost lifecycle={new FakeAppLifecycle()}>
@@ -99,6 +102,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   family.gate = null;
+  family.createGate = null;
 });
 
 describe('FamilySettingsPage', () => {
@@ -204,6 +208,19 @@ describe('FamilySettingsPage', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByText('Valider'));
     await waitFor(() => expect(names()).toEqual(['Mamie', 'Moi', 'Léo']));
     expect(family.calls).toEqual(['list', 'create Léo', 'create Léo', 'list']);
+  });
+
+  it('loads nothing more once the page is closed during a change', async () => {
+    const page = renderPage();
+    await waitFor(() => expect(names()).toHaveLength(2));
+    let open!: () => void;
+    family.createGate = new Promise((resolve) => (open = resolve));
+    fireEvent.click(screen.getByText('Ajouter'));
+    await submitName('Léo');
+    await waitFor(() => expect(family.calls).toContain('create Léo'));
+    page.unmount();
+    await act(async () => open());
+    expect(family.calls).toEqual(['list', 'create Léo']);
   });
 
   it('disables the buttons while a change runs', async () => {

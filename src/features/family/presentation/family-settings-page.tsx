@@ -98,7 +98,8 @@ export function FamilySettingsPage({ token, familyMembersApi }: FamilySettingsPa
     } catch (error) {
       changeFailure = error ?? new Error('change failed');
     }
-    if (changeFailure === undefined) {
+    // A page closed meanwhile loads nothing more.
+    if (changeFailure === undefined && mounted.current) {
       try {
         await reload();
       } catch {
