@@ -202,10 +202,19 @@ describe('FamilySettingsPage', () => {
     renderPage();
     await waitFor(() => expect(names()).toHaveLength(2));
     fireEvent.click(screen.getByText('Ajouter'));
-    await submitName('Léo');
+    const first = await typeName('Léo');
+    fireEvent.click(within(first).getByText('Valider'));
     expect(await screen.findByText('Ce nom existe déjà.')).toBeInTheDocument();
-    await waitFor(async () => expect((await nameField()).value).toBe('Léo'));
-    fireEvent.click(within(screen.getByRole('dialog')).getByText('Valider'));
+    // The first dialog may still be animating out: wait for the one that came back.
+    const again = await waitFor(() => {
+      const dialog = [...document.querySelectorAll('form.family-name-dialog')].find(
+        (form) => form !== first,
+      );
+      if (!dialog) throw new Error('the dialog is not back yet');
+      return dialog as HTMLElement;
+    });
+    expect(again.querySelector('input')?.value).toBe('Léo');
+    fireEvent.click(within(again).getByText('Valider'));
     await waitFor(() => expect(names()).toEqual(['Mamie', 'Moi', 'Léo']));
     expect(family.calls).toEqual(['list', 'create Léo', 'create Léo', 'list']);
   });
