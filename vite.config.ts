@@ -24,6 +24,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     restoreMocks: true,
+    // Date tests are written for one zone, whatever the machine's.
+    env: { TZ: 'Europe/Paris' },
     // Its ES modules import siblings without the ".js" extension, which Node cannot load alone.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
