@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonInput,
   IonLabel,
   IonPage,
   IonSegment,
@@ -18,6 +17,7 @@ import { ForgotPasswordPage } from './forgot-password-page';
 import { useMountedRef } from './use-mounted-ref';
 import logoUrl from '../../splash/presentation/app-logo.svg';
 import './auth-pages.css';
+import { AuthTextField } from './auth-text-field';
 
 export type AuthAnalytics = Pick<AppAnalytics, 'trackScreenView' | 'trackLogin' | 'trackSignUp'>;
 
@@ -98,10 +98,6 @@ export function AuthPage({
     void submit();
   };
 
-  const text =
-    (setter: (value: string) => void) => (event: CustomEvent<{ value?: string | null }>) =>
-      setter(event.detail.value ?? '');
-
   return (
     <IonPage className="tavimo-auth">
       <IonContent fullscreen>
@@ -133,26 +129,22 @@ export function AuthPage({
               aria-label="Connexion"
               onSubmit={(event) => onSubmit(event, submitLogin)}
             >
-              <IonInput
-                fill="solid"
-                labelPlacement="floating"
+              <AuthTextField
                 label="Email"
                 type="email"
                 inputmode="email"
                 autocomplete="email"
                 name="login-email"
                 value={loginEmail}
-                onIonInput={text(setLoginEmail)}
+                onChange={setLoginEmail}
               />
-              <IonInput
-                fill="solid"
-                labelPlacement="floating"
+              <AuthTextField
                 label="Mot de passe"
                 type="password"
                 autocomplete="current-password"
                 name="login-password"
                 value={loginPassword}
-                onIonInput={text(setLoginPassword)}
+                onChange={setLoginPassword}
               />
               <div className="tavimo-auth__forgot">
                 <IonButton
@@ -174,36 +166,30 @@ export function AuthPage({
               aria-label="Inscription"
               onSubmit={(event) => onSubmit(event, submitRegister)}
             >
-              <IonInput
-                fill="solid"
-                labelPlacement="floating"
+              <AuthTextField
                 label="Nom"
                 autocomplete="name"
                 autocapitalize="words"
                 name="register-name"
                 value={registerName}
-                onIonInput={text(setRegisterName)}
+                onChange={setRegisterName}
               />
-              <IonInput
-                fill="solid"
-                labelPlacement="floating"
+              <AuthTextField
                 label="Email"
                 type="email"
                 inputmode="email"
                 autocomplete="email"
                 name="register-email"
                 value={registerEmail}
-                onIonInput={text(setRegisterEmail)}
+                onChange={setRegisterEmail}
               />
-              <IonInput
-                fill="solid"
-                labelPlacement="floating"
+              <AuthTextField
                 label="Mot de passe"
                 type="password"
                 autocomplete="new-password"
                 name="register-password"
                 value={registerPassword}
-                onIonInput={text(setRegisterPassword)}
+                onChange={setRegisterPassword}
               />
               <IonButton expand="block" type="submit" disabled={busy}>
                 {busy ? 'Création...' : 'Créer un compte'}

@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -15,6 +14,7 @@ import { showAppSnackBar, showErrorSnackBar } from '../../../core/ui/snack-bar';
 import type { AuthApi } from '../data/auth-api';
 import { useMountedRef } from './use-mounted-ref';
 import './auth-pages.css';
+import { AuthTextField } from './auth-text-field';
 
 export interface ForgotPasswordPageProps {
   authApi: AuthApi;
@@ -71,10 +71,6 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
     if (!busy) void run();
   };
 
-  const text =
-    (setter: (value: string) => void) => (event: CustomEvent<{ value?: string | null }>) =>
-      setter(event.detail.value ?? '');
-
   return (
     <>
       <IonHeader>
@@ -95,16 +91,14 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
             onSubmit={(event) => onSubmit(event, sendResetLink, sending)}
           >
             <p className="tavimo-forgot__heading">1) Demande un email de reinitialisation.</p>
-            <IonInput
-              fill="solid"
-              labelPlacement="floating"
+            <AuthTextField
               label="Email"
               type="email"
               inputmode="email"
               autocomplete="email"
               name="email"
               value={email}
-              onIonInput={text(setEmail)}
+              onChange={setEmail}
             />
             <IonButton expand="block" type="submit" disabled={sending}>
               {sending ? 'Envoi en cours...' : 'Envoyer le lien'}
@@ -119,35 +113,29 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
             onSubmit={(event) => onSubmit(event, submitReset, submitting)}
           >
             <p className="tavimo-forgot__heading">2) Si tu as un token, reinitialise ici.</p>
-            <IonInput
-              fill="solid"
-              labelPlacement="floating"
+            <AuthTextField
               label="Token de reset"
               autocomplete="one-time-code"
               autocapitalize="off"
               name="reset-token"
               value={resetToken}
-              onIonInput={text(setResetToken)}
+              onChange={setResetToken}
             />
-            <IonInput
-              fill="solid"
-              labelPlacement="floating"
+            <AuthTextField
               label="Nouveau mot de passe"
               type="password"
               autocomplete="new-password"
               name="new-password"
               value={newPassword}
-              onIonInput={text(setNewPassword)}
+              onChange={setNewPassword}
             />
-            <IonInput
-              fill="solid"
-              labelPlacement="floating"
+            <AuthTextField
               label="Confirmation"
               type="password"
               autocomplete="new-password"
               name="password-confirmation"
               value={confirmation}
-              onIonInput={text(setConfirmation)}
+              onChange={setConfirmation}
             />
             <IonButton expand="block" type="submit" disabled={submitting}>
               {submitting ? 'Validation...' : 'Valider le nouveau mot de passe'}

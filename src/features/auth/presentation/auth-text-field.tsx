@@ -1,0 +1,27 @@
+import { IonInput } from '@ionic/react';
+import type { ComponentProps } from 'react';
+
+type IonInputProps = ComponentProps<typeof IonInput>;
+
+export interface AuthTextFieldProps {
+  label: string;
+  name: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: IonInputProps['type'];
+  inputmode?: IonInputProps['inputmode'];
+  autocomplete?: IonInputProps['autocomplete'];
+  autocapitalize?: string;
+}
+
+/** A filled text field of the account forms, with its label floating above the value. */
+export function AuthTextField({ onChange, ...field }: AuthTextFieldProps) {
+  return (
+    <IonInput
+      fill="solid"
+      labelPlacement="floating"
+      {...field}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+    />
+  );
+}
