@@ -4,7 +4,7 @@ import { authHeaders, freshAccount, openDrawer, openSignedIn } from './support/s
 const memberNames = (page: Page) => page.locator('.family-page ion-item ion-label');
 
 async function nameDialog(page: Page, name: string) {
-  const dialog = page.locator('form.family-name-dialog');
+  const dialog = page.locator('form.name-dialog');
   const input = dialog.locator('input');
   await input.fill(name);
   await dialog.getByText('Valider').click();

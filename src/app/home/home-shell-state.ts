@@ -1,4 +1,4 @@
-import type { RestorableGameSession } from '../../features/game/presentation/restorable-game-session';
+import type { RestorableGameSession } from '../../features/game/domain/restorable-game-session';
 
 /** 0 "Accueil", 1 "Scanner", 2 "Mes lotos", 3 "Boutique". */
 export type TabIndex = 0 | 1 | 2 | 3;

@@ -15,7 +15,7 @@ import {
   GamesListPage,
   type GamesListPageState,
 } from '../../features/game/presentation/games-list-page';
-import type { RestorableGameSession } from '../../features/game/presentation/restorable-game-session';
+import type { RestorableGameSession } from '../../features/game/domain/restorable-game-session';
 import {
   DashboardPage,
   type DashboardPageState,

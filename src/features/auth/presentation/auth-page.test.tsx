@@ -13,9 +13,9 @@ import type { AuthApi } from '../data/auth-api';
 
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
-  IonInput: (await import('./plain-ion-controls')).PlainIonInput,
-  IonSegment: (await import('./plain-ion-controls')).PlainIonSegment,
-  IonSegmentButton: (await import('./plain-ion-controls')).PlainIonSegmentButton,
+  IonInput: (await import('../../../test/plain-ion-controls')).PlainIonInput,
+  IonSegment: (await import('../../../test/plain-ion-controls')).PlainIonSegment,
+  IonSegmentButton: (await import('../../../test/plain-ion-controls')).PlainIonSegmentButton,
 }));
 import { AuthPage, type AuthAnalytics } from './auth-page';
 

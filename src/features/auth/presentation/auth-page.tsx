@@ -14,10 +14,10 @@ import type { PendingReferralStore } from '../../../core/settings';
 import { showErrorSnackBar } from '../../../core/ui/snack-bar';
 import type { AuthApi } from '../data/auth-api';
 import { ForgotPasswordPage } from './forgot-password-page';
-import { useMountedRef } from './use-mounted-ref';
+import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import logoUrl from '../../splash/presentation/app-logo.svg';
 import './auth-pages.css';
-import { AuthTextField } from './auth-text-field';
+import { TextField } from '../../../core/ui/text-field';
 
 export type AuthAnalytics = Pick<AppAnalytics, 'trackScreenView' | 'trackLogin' | 'trackSignUp'>;
 
@@ -129,7 +129,7 @@ export function AuthPage({
               aria-label="Connexion"
               onSubmit={(event) => onSubmit(event, submitLogin)}
             >
-              <AuthTextField
+              <TextField
                 label="Email"
                 type="email"
                 inputmode="email"
@@ -138,7 +138,7 @@ export function AuthPage({
                 value={loginEmail}
                 onChange={setLoginEmail}
               />
-              <AuthTextField
+              <TextField
                 label="Mot de passe"
                 type="password"
                 autocomplete="current-password"
@@ -166,7 +166,7 @@ export function AuthPage({
               aria-label="Inscription"
               onSubmit={(event) => onSubmit(event, submitRegister)}
             >
-              <AuthTextField
+              <TextField
                 label="Nom"
                 autocomplete="name"
                 autocapitalize="words"
@@ -174,7 +174,7 @@ export function AuthPage({
                 value={registerName}
                 onChange={setRegisterName}
               />
-              <AuthTextField
+              <TextField
                 label="Email"
                 type="email"
                 inputmode="email"
@@ -183,7 +183,7 @@ export function AuthPage({
                 value={registerEmail}
                 onChange={setRegisterEmail}
               />
-              <AuthTextField
+              <TextField
                 label="Mot de passe"
                 type="password"
                 autocomplete="new-password"

@@ -10,7 +10,7 @@ import type { AuthApi } from '../data/auth-api';
 
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
-  IonInput: (await import('./plain-ion-controls')).PlainIonInput,
+  IonInput: (await import('../../../test/plain-ion-controls')).PlainIonInput,
 }));
 import { ForgotPasswordPage } from './forgot-password-page';
 

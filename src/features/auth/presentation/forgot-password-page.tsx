@@ -12,9 +12,9 @@ import { useState, type FormEvent } from 'react';
 import { useCloseLayer } from '../../../core/navigation';
 import { showAppSnackBar, showErrorSnackBar } from '../../../core/ui/snack-bar';
 import type { AuthApi } from '../data/auth-api';
-import { useMountedRef } from './use-mounted-ref';
+import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import './auth-pages.css';
-import { AuthTextField } from './auth-text-field';
+import { TextField } from '../../../core/ui/text-field';
 
 export interface ForgotPasswordPageProps {
   authApi: AuthApi;
@@ -91,7 +91,7 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
             onSubmit={(event) => onSubmit(event, sendResetLink, sending)}
           >
             <p className="tavimo-forgot__heading">1) Demande un email de reinitialisation.</p>
-            <AuthTextField
+            <TextField
               label="Email"
               type="email"
               inputmode="email"
@@ -113,7 +113,7 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
             onSubmit={(event) => onSubmit(event, submitReset, submitting)}
           >
             <p className="tavimo-forgot__heading">2) Si tu as un token, reinitialise ici.</p>
-            <AuthTextField
+            <TextField
               label="Token de reset"
               autocomplete="one-time-code"
               autocapitalize="off"
@@ -121,7 +121,7 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
               value={resetToken}
               onChange={setResetToken}
             />
-            <AuthTextField
+            <TextField
               label="Nouveau mot de passe"
               type="password"
               autocomplete="new-password"
@@ -129,7 +129,7 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
               value={newPassword}
               onChange={setNewPassword}
             />
-            <AuthTextField
+            <TextField
               label="Confirmation"
               type="password"
               autocomplete="new-password"

@@ -207,7 +207,7 @@ describe('FamilySettingsPage', () => {
     expect(await screen.findByText('Ce nom existe déjà.')).toBeInTheDocument();
     // The first dialog may still be animating out: wait for the one that came back.
     const again = await waitFor(() => {
-      const dialog = [...document.querySelectorAll('form.family-name-dialog')].find(
+      const dialog = [...document.querySelectorAll('form.name-dialog')].find(
         (form) => form !== first,
       );
       if (!dialog) throw new Error('the dialog is not back yet');

@@ -19,7 +19,8 @@ import { UserErrorMessage } from '../../../core/errors/user-error-message';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import type { FamilyMembersApi } from '../data/family-members-api';
 import type { FamilyMember } from '../domain/family-member';
-import { FamilyNameDialog } from './family-name-dialog';
+import { NameDialog } from '../../../core/ui/name-dialog';
+import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import './family-settings-page.css';
 
 export interface FamilySettingsPageProps {
@@ -41,15 +42,8 @@ export function FamilySettingsPage({ token, familyMembersApi }: FamilySettingsPa
   const closePage = useCloseLayer();
   const [snapshot, setSnapshot] = useState<MembersSnapshot>({ loading: true, members: null });
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const loadGeneration = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** Loads the list; only the newest load may change what the page shows. */
   const load = useCallback(async () => {
@@ -62,7 +56,7 @@ export function FamilySettingsPage({ token, familyMembersApi }: FamilySettingsPa
       if (current()) setSnapshot({ loading: false, members: null });
       throw error;
     }
-  }, [familyMembersApi, token]);
+  }, [familyMembersApi, token, mounted]);
 
   /** A new load; the list shown so far stays until it ends. Its failure reaches the caller. */
   const reload = async () => {
@@ -76,7 +70,7 @@ export function FamilySettingsPage({ token, familyMembersApi }: FamilySettingsPa
 
   const askForName = async (title: string, initialValue = ''): Promise<string | null> => {
     const answer = await navigator.showDialog<string>((close) => (
-      <FamilyNameDialog title={title} initialValue={initialValue} onClose={close} />
+      <NameDialog title={title} initialValue={initialValue} onClose={close} />
     ));
     const name = answer?.trim() ?? '';
     return name === '' ? null : name;

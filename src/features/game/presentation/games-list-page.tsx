@@ -9,7 +9,7 @@ import type { LotoEventsApi } from '../../loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../loto_events/domain/loto-event';
 import type { AdService } from '../../monetization/application/ad-service';
 import type { GamesApi } from '../data/games-api';
-import type { RestorableGameSession } from './restorable-game-session';
+import type { RestorableGameSession } from '../domain/restorable-game-session';
 
 export interface AddNewCardOptions {
   initialLotoEventId?: number;

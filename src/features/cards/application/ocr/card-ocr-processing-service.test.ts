@@ -10,7 +10,7 @@ import {
   FakeTextRecognition,
   type RecognizedText,
 } from '../../../../core/platform/text-recognition';
-import { cardOcrPalette } from './card-ocr-palette';
+import { cardPalette } from '../../domain/card-palette';
 import { CardOcrProcessingService, type CardOcrPlatform } from './card-ocr-processing-service';
 import cleanCard from './fixtures/clean-card.json';
 
@@ -173,7 +173,7 @@ describe('CardOcrProcessingService.processImage', () => {
 });
 
 describe('CardOcrProcessingService.detectClosestPaletteColor', () => {
-  it.each(cardOcrPalette.map((hex) => [hex]))('recognises paper of %s', async (hex) => {
+  it.each(cardPalette.map((hex) => [hex]))('recognises paper of %s', async (hex) => {
     const { platform } = setUp(cardPhoto(hex));
     await expect(
       CardOcrProcessingService.detectClosestPaletteColor('/photos/card.jpg', null, platform),

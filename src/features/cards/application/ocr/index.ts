@@ -6,4 +6,4 @@ export {
   fullFrameRect,
   type OcrRect,
 } from './card-ocr-types';
-export { cardOcrPalette } from './card-ocr-palette';
+export { cardPalette } from '../../domain/card-palette';

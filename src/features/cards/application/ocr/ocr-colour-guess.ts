@@ -1,6 +1,6 @@
 // Which palette colour a card photo shows, from the paper's tint in the middle of the picture.
 import { pixelAt, type RasterImage } from '../../../../core/platform/image-processing';
-import { cardOcrPalette } from './card-ocr-palette';
+import { cardPalette } from '../../domain/card-palette';
 
 /** An opaque colour as 0xAARRGGBB. */
 export type ArgbColor = number;
@@ -24,7 +24,7 @@ export function colorDistance(a: ArgbColor, b: ArgbColor): number {
 
 /** The palette colour closest to the paper of a picture already cut and shrunk, or none. */
 export function closestPaletteColor(image: RasterImage): string | null {
-  const palette = cardOcrPalette.map(colorFromHex);
+  const palette = cardPalette.map(colorFromHex);
   const scores = new Array<number>(palette.length).fill(0);
   const x0 = Math.round(0.12 * image.width);
   const x1 = Math.round(0.88 * image.width);
@@ -58,5 +58,5 @@ export function closestPaletteColor(image: RasterImage): string | null {
   for (let k = 0; k < scores.length; k += 1) {
     if (scores[k] > 0 && (best < 0 || scores[k] > scores[best])) best = k;
   }
-  return best < 0 ? null : cardOcrPalette[best];
+  return best < 0 ? null : cardPalette[best];
 }

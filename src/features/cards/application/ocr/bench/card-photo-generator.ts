@@ -1,5 +1,5 @@
 // Renders photos of paper loto cards, for measuring recognition in a real browser.
-import { cardOcrPalette } from '../card-ocr-palette';
+import { cardPalette } from '../../../domain/card-palette';
 import { randomCardSlots } from './loto-card-layout';
 import { SeededRandom } from './seeded-random';
 
@@ -48,7 +48,7 @@ export async function generateCardPhoto(
 ): Promise<GeneratedCardPhoto> {
   const hard = difficulty === 'hard';
   const truth = randomCardSlots(random);
-  const colorHex = cardOcrPalette[index % cardOcrPalette.length];
+  const colorHex = cardPalette[index % cardPalette.length];
   const photoWidth = random.int(1200, 2000);
   const photoHeight = Math.round(photoWidth * random.between(0.5, 0.75));
   const { canvas, context } = makeCanvas(photoWidth, photoHeight);

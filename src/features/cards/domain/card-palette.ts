@@ -1,5 +1,5 @@
 /** The card colours, in the order of the editor's colour choice; photos are matched against them. */
-export const cardOcrPalette: readonly string[] = Object.freeze([
+export const cardPalette: readonly string[] = Object.freeze([
   '#FDE047',
   '#F9A8D4',
   '#93C5FD',

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 type IonInputProps = ComponentProps<typeof IonInput>;
 
-export interface AuthTextFieldProps {
+export interface TextFieldProps {
   label: string;
   name: string;
   value: string;
@@ -14,8 +14,8 @@ export interface AuthTextFieldProps {
   autocapitalize?: string;
 }
 
-/** A filled text field of the account forms, with its label floating above the value. */
-export function AuthTextField({ onChange, ...field }: AuthTextFieldProps) {
+/** A filled text field, with its label floating above the value. */
+export function TextField({ onChange, ...field }: TextFieldProps) {
   return (
     <IonInput
       fill="solid"

@@ -1,15 +1,26 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import './name-dialog.css';
 
-export interface FamilyNameDialogProps {
+export interface NameDialogProps {
   title: string;
   initialValue: string;
+  /** The field's label and example; a family member's by default. */
+  label?: string;
+  placeholder?: string;
   /** Closes with the trimmed text ("Valider"), or with nothing ("Annuler"). */
   onClose: (name?: string) => void;
 }
 
-/** Asks for a family member's name. */
-export function FamilyNameDialog({ title, initialValue, onClose }: FamilyNameDialogProps) {
+/** Asks for a name in a small dialog. */
+export function NameDialog({
+  title,
+  initialValue,
+  label = 'Nom',
+  placeholder = 'Ex: Mamie',
+  onClose,
+}: NameDialogProps) {
+  const titleId = useId();
   const [value, setValue] = useState(initialValue);
   const input = useRef<HTMLInputElement>(null);
 
@@ -23,25 +34,25 @@ export function FamilyNameDialog({ title, initialValue, onClose }: FamilyNameDia
 
   return (
     <form
-      className="family-name-dialog"
+      className="name-dialog"
       role="dialog"
       aria-modal="true"
-      aria-labelledby="family-name-dialog-title"
+      aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();
         submit();
       }}
     >
-      <h2 id="family-name-dialog-title" className="family-name-dialog__title">
+      <h2 id={titleId} className="name-dialog__title">
         {title}
       </h2>
-      <label className="family-name-dialog__field">
-        <span className="family-name-dialog__label">Nom</span>
+      <label className="name-dialog__field">
+        <span className="name-dialog__label">{label}</span>
         <input
           ref={input}
-          className="family-name-dialog__input"
+          className="name-dialog__input"
           type="text"
-          placeholder="Ex: Mamie"
+          placeholder={placeholder}
           autoCapitalize="words"
           autoComplete="off"
           enterKeyHint="done"
@@ -50,7 +61,7 @@ export function FamilyNameDialog({ title, initialValue, onClose }: FamilyNameDia
           onChange={(event) => setValue(event.target.value)}
         />
       </label>
-      <div className="family-name-dialog__actions">
+      <div className="name-dialog__actions">
         <IonButton fill="clear" onClick={() => onClose()}>
           Annuler
         </IonButton>
