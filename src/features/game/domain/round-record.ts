@@ -1,0 +1,163 @@
+import type { GameMode } from './game-mode';
+import type { PendingDraw } from './pending-draw';
+import type { RestoredGameState, StoredGameState } from './stored-game-state';
+import type { WinMemory } from './victory-rules';
+
+/**
+ * One round as the phone keeps it: the truth of what was drawn, and what its server game already
+ * holds. What the server still needs is always the difference of the two, so a draw, an undo or
+ * a send cut short by the app being stopped never needs a second record to be found again.
+ */
+export interface RoundRecord {
+  readonly roundId: string;
+  readonly gameId: number | null;
+  /** The round's draws in draw order. */
+  readonly drawn: readonly number[];
+  /** The numbers the round's server game holds, in the order it received them. */
+  readonly sent: readonly number[];
+  readonly quineRows: readonly string[];
+  readonly wonModes: readonly GameMode[];
+}
+
+export function emptyRound(roundId: string): RoundRecord {
+  return { roundId, gameId: null, drawn: [], sent: [], quineRows: [], wonModes: [] };
+}
+
+export function roundToStored(round: RoundRecord): StoredGameState {
+  return {
+    gameId: round.gameId,
+    drawn: round.drawn,
+    quineCount: round.quineRows.length,
+    roundId: round.roundId,
+    sent: round.sent,
+    announcedQuineRows: round.quineRows,
+    wonModes: round.wonModes,
+  };
+}
+
+/**
+ * The round of a stored state. A state written before rounds had ids gets `roundId`, and what
+ * its server game holds is taken as every drawn number but those still queued (`queued`).
+ * `memory` gives what counts as announced when the state never recorded it.
+ */
+export function roundFromStored(
+  restored: RestoredGameState,
+  roundId: string,
+  queued: readonly number[],
+  memory: (drawn: readonly number[]) => { quineRows: string[]; wonModes: GameMode[] },
+): RoundRecord {
+  const drawn = restored.drawn ?? [];
+  const gameId = restored.gameId ?? null;
+  const sent = restored.sent ?? (gameId === null ? [] : drawn.filter((n) => !queued.includes(n)));
+  const known =
+    restored.announcedQuineRows !== undefined && restored.wonModes !== undefined
+      ? { quineRows: [...restored.announcedQuineRows], wonModes: [...restored.wonModes] }
+      : memory(drawn);
+  return {
+    roundId: restored.roundId ?? roundId,
+    gameId,
+    drawn,
+    sent: gameId === null ? [] : sent,
+    ...known,
+  };
+}
+
+export function withDraw(round: RoundRecord, n: number): RoundRecord {
+  return round.drawn.includes(n) ? round : { ...round, drawn: [...round.drawn, n] };
+}
+
+export function withoutDraw(round: RoundRecord, n: number): RoundRecord {
+  const at = round.drawn.indexOf(n);
+  if (at < 0) return round;
+  return { ...round, drawn: [...round.drawn.slice(0, at), ...round.drawn.slice(at + 1)] };
+}
+
+/** Adds what was announced; the same round when nothing is new. */
+export function withMemory(round: RoundRecord, memory: WinMemory): RoundRecord {
+  const rows = [...memory.quineRows].filter((r) => !round.quineRows.includes(r));
+  const modes = [...memory.wonModes].filter((m) => !round.wonModes.includes(m));
+  if (rows.length === 0 && modes.length === 0) return round;
+  return {
+    ...round,
+    quineRows: [...round.quineRows, ...rows],
+    wonModes: [...round.wonModes, ...modes],
+  };
+}
+
+/** The round's game has been created; a game already known stays. */
+export function withGame(round: RoundRecord, gameId: number): RoundRecord {
+  return round.gameId === null ? { ...round, gameId, sent: [] } : round;
+}
+
+/** The server took (or already had) an addition or a removal sent to `gameId`. */
+export function withDelivered(
+  round: RoundRecord,
+  gameId: number,
+  n: number,
+  removal: boolean,
+): RoundRecord {
+  if (round.gameId !== gameId) return round;
+  const has = round.sent.includes(n);
+  if (removal) return has ? { ...round, sent: round.sent.filter((m) => m !== n) } : round;
+  return has ? round : { ...round, sent: [...round.sent, n] };
+}
+
+/** The server no longer takes draws in `gameId`: the round starts again in a game of its own. */
+export function withoutGame(round: RoundRecord, gameId: number): RoundRecord {
+  return round.gameId === gameId ? { ...round, gameId: null, sent: [] } : round;
+}
+
+/**
+ * What turns the server's list (`sent`) into the round's draws (`drawn`): the longest start of
+ * the draws that the server already holds in that order is kept; the numbers it holds beyond
+ * that are removed, then the rest of the draws are added in draw order.
+ */
+export function outstandingChanges(
+  sent: readonly number[],
+  drawn: readonly number[],
+): { removals: number[]; additions: number[] } {
+  let k = 0;
+  while (k < sent.length && k < drawn.length && sent[k] === drawn[k]) k++;
+  if (k === sent.length) return { removals: [], additions: drawn.slice(k) };
+  const kept = new Set<number>();
+  let j = 0;
+  let p = 0;
+  for (; p < drawn.length; p++) {
+    while (j < sent.length && sent[j] !== drawn[p]) j++;
+    if (j === sent.length) break;
+    kept.add(drawn[p]);
+    j++;
+  }
+  return { removals: sent.filter((n) => !kept.has(n)), additions: drawn.slice(p) };
+}
+
+/** The queue entries of a round: its removals first, then its additions. */
+export function pendingOfRound(sessionKey: string, round: RoundRecord): PendingDraw[] {
+  const { removals, additions } = outstandingChanges(round.sent, round.drawn);
+  const entry = (number: number, removal: boolean): PendingDraw => ({
+    sessionKey,
+    gameId: round.gameId,
+    number,
+    roundId: round.roundId,
+    removal,
+  });
+  return [...removals.map((n) => entry(n, true)), ...additions.map((n) => entry(n, false))];
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+export function sameDraws(a: RoundRecord, b: RoundRecord): boolean {
+  return a.roundId === b.roundId && sameList(a.drawn, b.drawn);
+}
+
+export function sameRecord(a: RoundRecord, b: RoundRecord): boolean {
+  return (
+    sameDraws(a, b) &&
+    a.gameId === b.gameId &&
+    sameList(a.sent, b.sent) &&
+    sameList(a.quineRows, b.quineRows) &&
+    sameList(a.wonModes, b.wonModes)
+  );
+}
