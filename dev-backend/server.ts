@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { registerFaultHook, type FaultHook } from './fault-hook';
 import { bearerToken } from './http';
 import { areas } from './routes/index';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
@@ -12,6 +13,10 @@ export interface ServerOptions extends Partial<BackendOptions> {
   /** Folder of the built app, served beside the API; none serves the API alone. */
   staticDir?: string;
   logger?: boolean;
+  /** The data to serve (kept across a restart); a new one when not given. */
+  state?: BackendState;
+  /** Decides a fault for each API request (fault runs). */
+  faultHook?: FaultHook;
 }
 
 /**
@@ -32,7 +37,7 @@ export interface ControlState {
 export async function createServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: BackendState; control: ControlState }> {
-  const state = new BackendState({ ...defaultBackendOptions, ...options });
+  const state = options.state ?? new BackendState({ ...defaultBackendOptions, ...options });
   const control: ControlState = { faultsByUserId: new Map() };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(cors, { origin: true });
@@ -86,6 +91,7 @@ export async function createServer(
           return reply.code(503).send({ message: 'Service indisponible (test).' });
         }
       });
+      registerFaultHook(api, state, options.faultHook);
       for (const register of areas) register(api, state);
     },
     { prefix: '/api' },

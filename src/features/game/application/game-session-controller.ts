@@ -508,12 +508,18 @@ export class GameSessionController {
     }
   }
 
-  /** A write of the session's round (a sending pass records what the server has). */
+  /**
+   * A write of the session's round: a sending pass recording what the server has, or another
+   * screen of this page. A change of this screen waiting to be stored sorts out the draws itself.
+   */
   private onRoundStored(round: RoundRecord | null): void {
     if (this.disposed || !this.fields.loaded || round === null) return;
     if (round.roundId !== this.fields.roundId) return;
-    this.seenStored.add(round.roundId);
-    this.durable = round;
+    if (this.unsaved.length === 0) {
+      this.seenStored.add(round.roundId);
+      this.durable = round;
+      if (!sameDraws(round, this.currentRound())) return this.adopt(round);
+    }
     if (round.gameId !== this.fields.gameId || round.sent !== this.sent) {
       this.sent = round.sent;
       this.update({ gameId: round.gameId });
