@@ -29,6 +29,8 @@ for (const seed of seeds) {
 }
 console.log();
 console.log(faultTable(results));
+for (const r of results)
+  for (const line of r.score.problems) console.log(`seed ${r.seed}: ${line}`);
 const failures = results.flatMap((r) => [
   r.score.roundsLost,
   r.score.roundsInTwoGames,

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../../../core/platform/preferences';
 import type { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
 import type { PendingDraw } from '../domain/pending-draw';
-import { isRejectedForGood } from '../domain/server-rejection';
+import { isRejectedForGood, surelyNotDone } from '../domain/server-rejection';
 import { RoundGames, RoundGoneError, type GameDetails } from './round-games';
 import { RoundKeeper } from './round-keeper';
 
@@ -113,6 +113,7 @@ export class DrawQueueSync {
           () => session.gameToCreate(),
           session.token,
         );
+        if (!(await keeper.beforeSending(round.roundId, target, change))) continue;
         await this.send(target, change, session.token);
       } catch (error) {
         if (error instanceof RoundGoneError) continue;
@@ -121,7 +122,12 @@ export class DrawQueueSync {
           continue;
         }
         // A number the server already has, or one it refuses for good, holds back nothing.
-        if (target === null || !isRejectedForGood(error) || isWrongGame(error)) return 'failed';
+        if (target === null || !isRejectedForGood(error) || isWrongGame(error)) {
+          if (target !== null && !change.removal && surelyNotDone(error)) {
+            await keeper.notDelivered(round.roundId, target, change.number);
+          }
+          return 'failed';
+        }
       }
       await keeper.delivered(round.roundId, target, change.number, change.removal);
     }

@@ -115,8 +115,8 @@ export class GameSessionController {
   private stopListening: Array<() => void> = [];
   /** The stored round shown, as last known (null while the round has not been stored). */
   private durable: RoundRecord | null = null;
-  /** What the round's server game holds, as last known. */
-  private sent: readonly number[] = [];
+  /** What the round's server game holds (or may hold), as last known. */
+  private server: Pick<RoundRecord, 'sent' | 'uncertain'> = { sent: [], uncertain: [] };
   /** Rounds this screen has seen stored: once gone from the store, they have ended. */
   private readonly seenStored = new Set<string>();
   /** Changes given to the store and not yet stored, oldest first. */
@@ -201,7 +201,7 @@ export class GameSessionController {
       this.durable = round;
     }
     this.board = new GameBoard(cards, round.drawn);
-    this.sent = round.sent;
+    this.server = round;
     this.loose = opened.loose;
     this.update({
       loaded: true,
@@ -449,8 +449,12 @@ export class GameSessionController {
       this.durable = round;
     }
     if (adopted || !sameDraws(op.change(known), round)) this.adopt(round);
-    else if (round.gameId !== this.fields.gameId || round.sent !== this.sent) {
-      this.sent = round.sent;
+    else if (
+      round.gameId !== this.fields.gameId ||
+      round.sent !== this.server.sent ||
+      round.uncertain !== this.server.uncertain
+    ) {
+      this.server = round;
       this.update({ gameId: round.gameId });
     }
   }
@@ -467,7 +471,7 @@ export class GameSessionController {
     }
     this.seenStored.add(round.roundId);
     this.board = new GameBoard(this.options.cards, shown.drawn);
-    this.sent = round.sent;
+    this.server = round;
     const memory = unionOf(
       round.roundId === previous ? this.fields.memory : EMPTY_WIN_MEMORY,
       memoryOf(shown),
@@ -479,7 +483,7 @@ export class GameSessionController {
     if (this.disposed) return;
     this.board = new GameBoard(this.options.cards);
     this.durable = null;
-    this.sent = [];
+    this.server = { sent: [], uncertain: [] };
     this.update({
       round: this.fields.round + 1,
       roundId: this.newRoundId(),
@@ -501,9 +505,13 @@ export class GameSessionController {
     }
     if (round.roundId !== this.fields.roundId || !sameDraws(round, this.currentRound())) {
       this.adopt(round);
-    } else if (round.gameId !== this.fields.gameId || round.sent !== this.sent) {
+    } else if (
+      round.gameId !== this.fields.gameId ||
+      round.sent !== this.server.sent ||
+      round.uncertain !== this.server.uncertain
+    ) {
       this.durable = round;
-      this.sent = round.sent;
+      this.server = round;
       this.update({ gameId: round.gameId });
     }
   }
@@ -520,8 +528,12 @@ export class GameSessionController {
       this.durable = round;
       if (!sameDraws(round, this.currentRound())) return this.adopt(round);
     }
-    if (round.gameId !== this.fields.gameId || round.sent !== this.sent) {
-      this.sent = round.sent;
+    if (
+      round.gameId !== this.fields.gameId ||
+      round.sent !== this.server.sent ||
+      round.uncertain !== this.server.uncertain
+    ) {
+      this.server = round;
       this.update({ gameId: round.gameId });
     }
   }
@@ -539,7 +551,8 @@ export class GameSessionController {
       roundId: this.fields.roundId,
       gameId: this.fields.gameId,
       drawn: this.board.drawn,
-      sent: this.sent,
+      sent: this.server.sent,
+      uncertain: this.server.uncertain,
       quineRows: [...this.fields.memory.quineRows],
       wonModes: [...this.fields.memory.wonModes],
     };
@@ -558,7 +571,8 @@ export class GameSessionController {
         ...emptyRound(fields.roundId),
         gameId: fields.gameId,
         drawn: this.board.drawn,
-        sent: this.sent,
+        sent: this.server.sent,
+        uncertain: this.server.uncertain,
       }),
     ];
     this.fields = { ...fields, pendingDraws };

@@ -14,7 +14,9 @@ import {
   roundFromStored,
   roundToStored,
   sameRecord,
+  withAttempt,
   withDelivered,
+  withoutAttempt,
   withGame,
   withoutGame,
   type RoundRecord,
@@ -212,13 +214,42 @@ export class RoundKeeper {
     });
   }
 
+  /**
+   * `change` is about to be sent to `gameId`: gives whether it still is the next change the round
+   * needs there (the draws may have changed during a game creation). An addition counts from now
+   * as perhaps on the server, until answered.
+   */
+  beforeSending(roundId: string, gameId: number, change: PendingDraw): Promise<boolean> {
+    return this.inLane(async () => {
+      const before = await this.states.read(this.sessionKey);
+      const stored = this.roundOf(before);
+      if (stored === null || stored.roundId !== roundId || stored.gameId !== gameId) return false;
+      const [next] = pendingOfRound(this.sessionKey, stored);
+      if (next?.number !== change.number || next.removal !== change.removal) return false;
+      if (!change.removal) {
+        const attempted = withAttempt(stored, gameId, change.number);
+        if (attempted !== stored) await this.save(before, attempted);
+      }
+      return true;
+    });
+  }
+
+  /** An addition surely did not reach `gameId`: the server does not hold it. */
+  notDelivered(roundId: string, gameId: number, n: number): Promise<void> {
+    return this.updateStored(roundId, (round) => withoutAttempt(round, gameId, n));
+  }
+
   /** The server has (or no longer has) the number, in `gameId`. */
   delivered(roundId: string, gameId: number, n: number, removal: boolean): Promise<void> {
+    return this.updateStored(roundId, (round) => withDelivered(round, gameId, n, removal));
+  }
+
+  private updateStored(roundId: string, change: (round: RoundRecord) => RoundRecord) {
     return this.inLane(async () => {
       const before = await this.states.read(this.sessionKey);
       const stored = this.roundOf(before);
       if (stored === null || stored.roundId !== roundId) return;
-      const next = withDelivered(stored, gameId, n, removal);
+      const next = change(stored);
       if (next !== stored) await this.save(before, next);
     });
   }

@@ -56,6 +56,7 @@ export class RoundSyncService {
 
   private async pass(token: string): Promise<void> {
     const queue = await this.archive.loadPendingSyncQueue();
+    await this.archive.completeArchive();
     for (const entry of queue) {
       try {
         await this.send(entry, token);

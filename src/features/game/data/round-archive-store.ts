@@ -55,6 +55,23 @@ export class RoundArchiveStore {
     });
   }
 
+  /**
+   * Puts into the archive the queued rounds it lacks (a stop between the two writes of a finish
+   * of a round that was never stored); gives how many.
+   */
+  completeArchive(): Promise<number> {
+    return this.inLane(async () => {
+      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+      const archive = await this.read(ROUND_ARCHIVE_KEY);
+      const known = new Set(archive.value.map((e) => e.localId));
+      const missing = queue.value.filter((e) => !known.has(e.localId));
+      if (missing.length > 0) {
+        await this.write(ROUND_ARCHIVE_KEY, [...archive.value, ...missing], archive);
+      }
+      return missing.length;
+    });
+  }
+
   /** The round as each list holds it, if it does. */
   findRound(localId: string): Promise<{
     queued: RoundArchiveEntry | null;

@@ -15,12 +15,25 @@ export interface RoundRecord {
   readonly drawn: readonly number[];
   /** The numbers the round's server game holds, in the order it received them. */
   readonly sent: readonly number[];
+  /**
+   * Numbers sent to the game without an answer (the connection was lost, or the app stopped):
+   * the server may hold them, at the end of `sent`.
+   */
+  readonly uncertain: readonly number[];
   readonly quineRows: readonly string[];
   readonly wonModes: readonly GameMode[];
 }
 
 export function emptyRound(roundId: string): RoundRecord {
-  return { roundId, gameId: null, drawn: [], sent: [], quineRows: [], wonModes: [] };
+  return {
+    roundId,
+    gameId: null,
+    drawn: [],
+    sent: [],
+    uncertain: [],
+    quineRows: [],
+    wonModes: [],
+  };
 }
 
 export function roundToStored(round: RoundRecord): StoredGameState {
@@ -30,6 +43,7 @@ export function roundToStored(round: RoundRecord): StoredGameState {
     quineCount: round.quineRows.length,
     roundId: round.roundId,
     sent: round.sent,
+    uncertain: round.uncertain,
     announcedQuineRows: round.quineRows,
     wonModes: round.wonModes,
   };
@@ -58,6 +72,7 @@ export function roundFromStored(
     gameId,
     drawn,
     sent: gameId === null ? [] : sent,
+    uncertain: gameId === null ? [] : (restored.uncertain ?? []),
     ...known,
   };
 }
@@ -86,7 +101,19 @@ export function withMemory(round: RoundRecord, memory: WinMemory): RoundRecord {
 
 /** The round's game has been created; a game already known stays. */
 export function withGame(round: RoundRecord, gameId: number): RoundRecord {
-  return round.gameId === null ? { ...round, gameId, sent: [] } : round;
+  return round.gameId === null ? { ...round, gameId, sent: [], uncertain: [] } : round;
+}
+
+/** An addition is about to be sent to `gameId`: until answered, the server may hold it. */
+export function withAttempt(round: RoundRecord, gameId: number, n: number): RoundRecord {
+  if (round.gameId !== gameId || round.uncertain.includes(n)) return round;
+  return { ...round, uncertain: [...round.uncertain, n] };
+}
+
+/** An addition surely did not reach `gameId`. */
+export function withoutAttempt(round: RoundRecord, gameId: number, n: number): RoundRecord {
+  if (round.gameId !== gameId || !round.uncertain.includes(n)) return round;
+  return { ...round, uncertain: round.uncertain.filter((m) => m !== n) };
 }
 
 /** The server took (or already had) an addition or a removal sent to `gameId`. */
@@ -98,42 +125,55 @@ export function withDelivered(
 ): RoundRecord {
   if (round.gameId !== gameId) return round;
   const has = round.sent.includes(n);
-  if (removal) return has ? { ...round, sent: round.sent.filter((m) => m !== n) } : round;
-  return has ? round : { ...round, sent: [...round.sent, n] };
+  const unsure = round.uncertain.includes(n);
+  if (has === !removal && !unsure) return round;
+  const uncertain = unsure ? round.uncertain.filter((m) => m !== n) : round.uncertain;
+  if (removal) return { ...round, sent: round.sent.filter((m) => m !== n), uncertain };
+  return { ...round, sent: has ? round.sent : [...round.sent, n], uncertain };
 }
 
 /** The server no longer takes draws in `gameId`: the round starts again in a game of its own. */
 export function withoutGame(round: RoundRecord, gameId: number): RoundRecord {
-  return round.gameId === gameId ? { ...round, gameId: null, sent: [] } : round;
+  return round.gameId === gameId ? { ...round, gameId: null, sent: [], uncertain: [] } : round;
 }
 
 /**
  * What turns the server's list (`sent`) into the round's draws (`drawn`): the longest start of
  * the draws that the server already holds in that order is kept; the numbers it holds beyond
- * that are removed, then the rest of the draws are added in draw order.
+ * that are removed, then the rest of the draws are added in draw order. A number it may hold
+ * (`uncertain`) stays only when it is the next one to add (sent again, it lands where it should);
+ * otherwise it is removed first.
  */
 export function outstandingChanges(
   sent: readonly number[],
   drawn: readonly number[],
+  uncertain: readonly number[] = [],
 ): { removals: number[]; additions: number[] } {
   let k = 0;
   while (k < sent.length && k < drawn.length && sent[k] === drawn[k]) k++;
-  if (k === sent.length) return { removals: [], additions: drawn.slice(k) };
-  const kept = new Set<number>();
-  let j = 0;
-  let p = 0;
-  for (; p < drawn.length; p++) {
-    while (j < sent.length && sent[j] !== drawn[p]) j++;
-    if (j === sent.length) break;
-    kept.add(drawn[p]);
-    j++;
+  let removals: number[] = [];
+  let p = k;
+  if (k < sent.length) {
+    const kept = new Set<number>();
+    let j = 0;
+    for (p = 0; p < drawn.length; p++) {
+      while (j < sent.length && sent[j] !== drawn[p]) j++;
+      if (j === sent.length) break;
+      kept.add(drawn[p]);
+      j++;
+    }
+    removals = sent.filter((n) => !kept.has(n));
   }
-  return { removals: sent.filter((n) => !kept.has(n)), additions: drawn.slice(p) };
+  const additions = drawn.slice(p);
+  for (const n of uncertain) {
+    if (n !== additions[0] && !removals.includes(n)) removals.push(n);
+  }
+  return { removals, additions };
 }
 
 /** The queue entries of a round: its removals first, then its additions. */
 export function pendingOfRound(sessionKey: string, round: RoundRecord): PendingDraw[] {
-  const { removals, additions } = outstandingChanges(round.sent, round.drawn);
+  const { removals, additions } = outstandingChanges(round.sent, round.drawn, round.uncertain);
   const entry = (number: number, removal: boolean): PendingDraw => ({
     sessionKey,
     gameId: round.gameId,
@@ -157,6 +197,7 @@ export function sameRecord(a: RoundRecord, b: RoundRecord): boolean {
     sameDraws(a, b) &&
     a.gameId === b.gameId &&
     sameList(a.sent, b.sent) &&
+    sameList(a.uncertain, b.uncertain) &&
     sameList(a.quineRows, b.quineRows) &&
     sameList(a.wonModes, b.wonModes)
   );

@@ -17,6 +17,8 @@ export interface StoredGameState {
   roundId?: string;
   /** The round's numbers as its server game holds them, in the order it received them. */
   sent?: readonly number[];
+  /** Numbers sent without an answer: the server may hold them. */
+  uncertain?: readonly number[];
   /** Quine rows already announced (absent in a state that never recorded them). */
   announcedQuineRows?: readonly string[];
   /** Double quine and carton plein already announced. */
@@ -34,6 +36,7 @@ export function encodeGameState(state: StoredGameState): string {
   };
   if (state.roundId !== undefined) json.round_id = state.roundId;
   if (state.sent) json.sent = [...state.sent];
+  if (state.uncertain && state.uncertain.length > 0) json.uncertain = [...state.uncertain];
   if (state.announcedQuineRows) json.announced_quine_rows = [...state.announcedQuineRows];
   if (state.wonModes) json.won_modes = state.wonModes.map(gameModeKey);
   return JSON.stringify(json);
@@ -99,6 +102,12 @@ export function readGameState(text: string | null): {
     restored.sent = read.numbers;
     lossy ||= read.skipped;
   } else if (sent !== undefined) lossy = true;
+  const uncertain = source.uncertain;
+  if (Array.isArray(uncertain)) {
+    const read = drawNumbers(uncertain);
+    restored.uncertain = read.numbers;
+    lossy ||= read.skipped;
+  } else if (uncertain !== undefined) lossy = true;
 
   const rows = source.announced_quine_rows;
   if (Array.isArray(rows)) {

@@ -80,7 +80,7 @@ export async function runFaultGames(options: FaultRunOptions): Promise<FaultRunR
   const outageRandom = random.fork(2);
   const outages = (async () => {
     while (playing && options.outages !== false) {
-      await sleep(outageRandom.int(1500, 4000));
+      await sleep(outageRandom.int(600, 2500));
       if (!playing) break;
       await backend.stop();
       faults.outages += 1;
@@ -104,7 +104,8 @@ export async function runFaultGames(options: FaultRunOptions): Promise<FaultRunR
       truth,
     });
     // The third phone is shared by two accounts; the fourth plays some games in two tabs.
-    const accounts = p === 2 ? [account(`joueur${p}a`), account(`joueur${p}b`)] : [account(`joueur${p}`)];
+    const accounts =
+      p === 2 ? [account(`joueur${p}a`), account(`joueur${p}b`)] : [account(`joueur${p}`)];
     return { player, accounts, p };
   });
 
@@ -117,7 +118,7 @@ export async function runFaultGames(options: FaultRunOptions): Promise<FaultRunR
           // The second account opens the loto the first account has just played.
           const eventId = accounts.length === 2 && g % 2 === 1 ? p * 1000 + g : p * 1000 + g + 1;
           const tabs = p === 3 && g % 2 === 1 ? 2 : 1;
-          await player.playGame(who, eventId, tabs);
+          await player.playGame(who, eventId, tabs, accounts.length === 2 && g % 2 === 0);
         }
       }),
     );
@@ -158,15 +159,10 @@ export async function runFaultGames(options: FaultRunOptions): Promise<FaultRunR
         });
       }
     }
-    const findings = phones.reduce<PhoneFindings>(
-      (sum, { player }) => {
-        for (const key of Object.keys(sum) as (keyof PhoneFindings)[]) {
-          sum[key] += player.findings[key];
-        }
-        return sum;
-      },
-      { ...phones[0].player.findings, ...Object.fromEntries(Object.keys(phones[0].player.findings).map((k) => [k, 0])) } as PhoneFindings,
-    );
+    const findings = { ...phones[0].player.findings };
+    for (const key of Object.keys(findings) as (keyof PhoneFindings)[]) {
+      findings[key] = phones.reduce((sum, { player }) => sum + player.findings[key], 0);
+    }
     return {
       seed: options.seed,
       games: options.games,
@@ -190,7 +186,10 @@ export function faultTable(results: readonly FaultRunResult[]): string {
     ['rounds finished', (r) => r.score.roundsFinished],
     ['rounds left open with draws', (r) => r.score.roundsLeftOpen],
     ['draws entered / undone', (r) => `${r.findings.draws} / ${r.findings.undos}`],
-    ['app kills (of which during a finish)', (r) => `${r.findings.kills} (${r.findings.killsInFinish})`],
+    [
+      'app kills (of which during a finish)',
+      (r) => `${r.findings.kills} (${r.findings.killsInFinish})`,
+    ],
     ['request faults (500/503, dropped, slow)', (r) => requestFaults(r)],
     ['backend outages', (r) => r.faults.outages ?? 0],
     ['rounds lost on the server', (r) => r.score.roundsLost],
@@ -214,7 +213,11 @@ export function faultTable(results: readonly FaultRunResult[]): string {
   ];
   const head = `| seed | ${results.map((r) => r.seed).join(' | ')} |`;
   const rule = `|---|${results.map(() => '---').join('|')}|`;
-  return [head, rule, ...rows.map(([label, value]) => `| ${label} | ${results.map(value).join(' | ')} |`)].join('\n');
+  return [
+    head,
+    rule,
+    ...rows.map(([label, value]) => `| ${label} | ${results.map(value).join(' | ')} |`),
+  ].join('\n');
 }
 
 function requestFaults(r: FaultRunResult): string {

@@ -17,6 +17,8 @@ export interface TruthRound {
   /** The ids the phone gave the round (a round never stored gets another at a reopening). */
   roundIds: Set<string>;
   drawn: number[];
+  /** Every number entered in the round, undone or not (what a cleared round's game may hold). */
+  everDrawn: Set<number>;
   mode: GameMode;
   status: 'open' | 'finished' | 'cleared';
 }
@@ -89,7 +91,7 @@ export class PhonePlayer {
     undos: 0,
   };
   /** The sessions each account has played on this phone. */
-  readonly sessionsByAccount = new Map<string, Set<number>>();
+  readonly sessionsByUser = new Map<number, Set<number>>();
   private life = new AppLife();
   private stores: AppRunStore[] = [];
   private tabs: GameSessionController[] = [];
@@ -101,12 +103,20 @@ export class PhonePlayer {
     this.random = setup.random;
   }
 
-  /** One loto game: a few rounds, each finished, cleared or (the last one) left open. */
-  async playGame(who: PhoneAccount, eventId: number, tabCount: 1 | 2): Promise<void> {
-    const played = this.sessionsByAccount.get(who.account) ?? new Set<number>();
+  /**
+   * One loto game: a few rounds, each finished, cleared or (the last one) left open. Before the
+   * phone is handed to another account (`handOver`), the last round is left open offline.
+   */
+  async playGame(
+    who: PhoneAccount,
+    eventId: number,
+    tabCount: 1 | 2,
+    handOver = false,
+  ): Promise<void> {
+    const played = this.sessionsByUser.get(who.userId) ?? new Set<number>();
     const firstOpening = !played.has(eventId);
     played.add(eventId);
-    this.sessionsByAccount.set(who.account, played);
+    this.sessionsByUser.set(who.userId, played);
     this.planKill(0.35, 400);
     const rounds = this.random.int(1, 3);
     await this.openTabs(who, eventId, tabCount);
@@ -121,6 +131,7 @@ export class PhonePlayer {
         eventId,
         roundIds: new Set(),
         drawn: [],
+        everDrawn: new Set(),
         mode: this.random.pick(GAME_MODES),
         status: 'open',
       };
@@ -129,12 +140,12 @@ export class PhonePlayer {
       await this.playRound(who, round, target, tabCount);
       const last = r === rounds - 1;
       const ending = this.random.next();
-      if (last && ending < 0.12) break;
+      if (last && (ending < 0.12 || handOver)) break;
       if (ending > 0.94) await this.endRound(who, round, tabCount, 'clear');
       else await this.endRound(who, round, tabCount, 'finish');
     }
     // Leaving the game: a hall without network often stays so a while.
-    if (this.random.chance(0.3)) this.network.offline = true;
+    if (handOver || this.random.chance(0.3)) this.network.offline = true;
     for (const controller of this.tabs) controller.dispose();
     this.tabs = [];
     await sleep(this.random.int(0, 20));
@@ -150,7 +161,7 @@ export class PhonePlayer {
     for (let pass = 0; pass < 6; pass++) {
       let waiting = false;
       for (const who of accounts) {
-        for (const eventId of this.sessionsByAccount.get(who.account) ?? []) {
+        for (const eventId of this.sessionsByUser.get(who.userId) ?? []) {
           const controller = this.newController(who, eventId, this.stores[0]);
           await controller.start();
           await controller.flushPendingQueue();
@@ -188,7 +199,7 @@ export class PhonePlayer {
         for (const controller of this.tabs) controller.setMode(round.mode);
         if (redo.length > 0) {
           ops = [redo[0]];
-          await this.perform(ops, false);
+          await this.perform(ops, false, round);
           redo = redo.slice(1);
         } else {
           if (offlineFor > 0 && --offlineFor === 0) {
@@ -200,7 +211,7 @@ export class PhonePlayer {
           }
           if (tabCount === 2 && this.random.chance(0.25)) await this.switchTab();
           ops = this.nextOps(round);
-          await this.perform(ops, ops.length > 1);
+          await this.perform(ops, ops.length > 1, round);
         }
         round.drawn = applied(round.drawn, ops);
         for (const op of ops) this.findings[op.kind === 'draw' ? 'draws' : 'undos'] += 1;
@@ -229,7 +240,8 @@ export class PhonePlayer {
   }
 
   /** Enters the changes, one after the other or all at once (a burst). */
-  private async perform(ops: readonly Op[], burst: boolean): Promise<void> {
+  private async perform(ops: readonly Op[], burst: boolean, round: TruthRound): Promise<void> {
+    for (const op of ops) if (op.kind === 'draw') round.everDrawn.add(op.n);
     const controller = this.controller();
     const run = (op: Op) =>
       op.kind === 'draw' ? controller.submitNumber(op.n) : controller.removeDraw(op.n);
@@ -250,6 +262,7 @@ export class PhonePlayer {
       try {
         if (tabCount === 2 && this.random.chance(0.3)) await this.switchTab();
         for (const controller of this.tabs) controller.setMode(round.mode);
+        round.roundIds.add(this.controller().getSnapshot().roundId);
         if (how === 'clear') {
           await this.alive(this.controller().resetCurrentRoundState());
           round.status = 'cleared';
@@ -284,12 +297,17 @@ export class PhonePlayer {
     let archive: RoundArchiveEntry[] | null = null;
     while (archive === null) {
       await this.reopen(who, round, [], tabCount, false);
+      // Finished is queued for the server: the archive gets it from the queue if it must.
+      const rounds = new RoundArchiveStore(who.account, this.stores[0]);
       archive = await this.alive(
-        new RoundArchiveStore(who.account, this.stores[0]).loadArchive(),
-      ).catch((error: unknown) => {
-        if (error instanceof Killed) return null;
-        throw error;
-      });
+        Promise.all([rounds.loadArchive(), rounds.loadPendingSyncQueue()]),
+      ).then(
+        ([archived, queued]) => [...archived, ...queued],
+        (error: unknown) => {
+          if (error instanceof Killed) return null;
+          throw error;
+        },
+      );
     }
     const shown = this.controller().getSnapshot();
     const archived = archive.some((e) => round.roundIds.has(e.localId));
@@ -364,7 +382,9 @@ export class PhonePlayer {
       shareLanes(store, this.lanes);
       this.stores.push(store);
     }
-    this.tabs = this.stores.slice(0, tabCount).map((store) => this.newController(who, eventId, store));
+    this.tabs = this.stores
+      .slice(0, tabCount)
+      .map((store) => this.newController(who, eventId, store));
     this.tab = 0;
     await this.alive(Promise.all(this.tabs.map((controller) => controller.start())));
   }

@@ -39,6 +39,8 @@ export interface ServerScore {
   /** Archive entries whose numbers are not those of their round, or of no finished round. */
   archiveWrong: number;
   pendingForever: number;
+  /** One line for each round found wrong, to look into. */
+  problems: string[];
 }
 
 /** The length of the longest common subsequence of two lists. */
@@ -81,7 +83,16 @@ export function scoreRun(
     roundsNotArchived: 0,
     archiveWrong: 0,
     pendingForever: 0,
+    problems: [],
   };
+  const describe = (round: TruthRound, held: readonly ServerGame[], what: string) =>
+    score.problems.push(
+      `${what}: user ${round.userId} loto ${round.eventId} round ${[...round.roundIds].join('/')} ` +
+        `${round.status} ${round.mode} [${round.drawn.join(',')}] — games ` +
+        held
+          .map((g) => `${g.id}${g.finished ? ' finished' : ''} [${g.numbers.join(',')}]`)
+          .join('; '),
+    );
   const sessions = new Map<string, { rounds: TruthRound[]; games: ServerGame[] }>();
   const sessionOf = (userId: number, eventId: number | null) => {
     const key = `${userId}|${eventId}`;
@@ -107,11 +118,19 @@ export function scoreRun(
       let best: TruthRound | null = null;
       let bestScore = 0;
       for (const round of rounds) {
-        const common = lcs(game.numbers, round.drawn);
+        // A cleared round's game keeps whatever reached it before the clear.
+        const played = round.status === 'cleared' ? [...round.everDrawn] : round.drawn;
+        const common =
+          round.status === 'cleared'
+            ? game.numbers.filter((n) => round.everDrawn.has(n)).length
+            : lcs(game.numbers, played);
         const better =
           common > bestScore ||
-          (common === bestScore && best !== null && common > 0 &&
-            (round.status === 'finished') === game.finished && (best.status === 'finished') !== game.finished);
+          (common === bestScore &&
+            best !== null &&
+            common > 0 &&
+            (round.status === 'finished') === game.finished &&
+            (best.status === 'finished') !== game.finished);
         if (better) {
           best = round;
           bestScore = common;
@@ -120,6 +139,7 @@ export function scoreRun(
       if (best === null) {
         score.strayGames += 1;
         score.drawsExtra += game.numbers.length;
+        score.problems.push(`stray game ${game.id} [${game.numbers.join(',')}]`);
         continue;
       }
       assigned.set(best, [...(assigned.get(best) ?? []), game]);
@@ -135,22 +155,37 @@ export function scoreRun(
       }
       const held = assigned.get(round) ?? [];
       const finished = held.filter((g) => g.finished);
-      if (held.length > 1) score.roundsInTwoGames += 1;
+      if (held.length > 1) {
+        score.roundsInTwoGames += 1;
+        describe(round, held, 'in two games');
+      }
       const record = round.status === 'finished' ? finished[0] : held.find((g) => !g.finished);
       if (!record) {
         score.roundsLost += 1;
         score.drawsLost += round.drawn.length;
+        describe(round, held, 'lost');
         continue;
       }
-      score.drawsLost += round.drawn.filter((n) => !record.numbers.includes(n)).length;
-      score.drawsExtra += record.numbers.filter((n) => !round.drawn.includes(n)).length;
+      const lost = round.drawn.filter((n) => !record.numbers.includes(n)).length;
+      const extra = record.numbers.filter((n) => !round.drawn.includes(n)).length;
       const common = record.numbers.filter((n) => round.drawn.includes(n));
-      if (lcs(common, round.drawn) !== common.length) score.recordsOutOfOrder += 1;
-      if (round.status === 'finished' && record.mode !== gameModeKey(round.mode)) {
-        score.wrongMode += 1;
-      }
+      const disordered = lcs(common, round.drawn) !== common.length;
+      const wrongMode = round.status === 'finished' && record.mode !== gameModeKey(round.mode);
+      score.drawsLost += lost;
+      score.drawsExtra += extra;
+      if (disordered) score.recordsOutOfOrder += 1;
+      if (wrongMode) score.wrongMode += 1;
+      if (lost + extra > 0 || disordered || wrongMode) describe(round, [record], 'record wrong');
     }
-    if (emptyFinished < emptyRoundsFinished) score.roundsLost += emptyRoundsFinished - emptyFinished;
+    if (emptyFinished !== emptyRoundsFinished) {
+      const [first] = rounds;
+      score.problems.push(
+        `empty finished rounds: user ${first?.userId} loto ${first?.eventId}: ` +
+          `${emptyRoundsFinished} played, ${emptyFinished} on the server`,
+      );
+    }
+    if (emptyFinished < emptyRoundsFinished)
+      score.roundsLost += emptyRoundsFinished - emptyFinished;
     if (emptyFinished > emptyRoundsFinished) {
       score.roundsInTwoGames += emptyFinished - emptyRoundsFinished;
     }
