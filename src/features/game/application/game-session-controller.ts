@@ -16,6 +16,7 @@ import {
   emptyRound,
   pendingOfRound,
   sameDraws,
+  sameServerSide,
   withDraw,
   withMemory,
   withoutDraw,
@@ -186,14 +187,14 @@ export class GameSessionController {
       this.preferences.readCardColumns().catch(() => null),
     ]);
     if (this.disposed) return;
-    // A state stored without what it announced: everything complete counts as announced.
-    const announced = (drawn: readonly number[]) => {
-      const memory = memoryOfCompletedWins(new GameBoard(cards, drawn));
-      return { quineRows: [...memory.quineRows], wonModes: [...memory.wonModes] };
-    };
     const opened = await this.keeper
-      .open(() => this.newRoundId(), announced)
-      .catch(() => ({ round: emptyRound(this.fields.roundId), stored: false, loose: [] }));
+      .open(() => this.newRoundId())
+      .catch(() => ({
+        round: emptyRound(this.fields.roundId),
+        stored: false,
+        announced: true,
+        loose: [],
+      }));
     if (this.disposed) return;
     const { round } = opened;
     if (opened.stored) {
@@ -201,8 +202,10 @@ export class GameSessionController {
       this.durable = round;
     }
     this.board = new GameBoard(cards, round.drawn);
-    this.server = round;
+    this.server = { sent: round.sent, uncertain: round.uncertain };
     this.loose = opened.loose;
+    // A state stored without what it announced: everything complete counts as announced.
+    const memory = opened.announced ? memoryOf(round) : memoryOfCompletedWins(this.board);
     this.update({
       loaded: true,
       roundId: round.roundId,
@@ -211,7 +214,7 @@ export class GameSessionController {
       cardColumns: columns ?? this.fields.cardColumns,
       controlsLayout: layout,
       prioritizeClosestCards: prioritize,
-      memory: memoryOf(round),
+      memory,
     });
     void this.flushPendingQueue();
     void this.flushPendingRounds();
@@ -449,12 +452,8 @@ export class GameSessionController {
       this.durable = round;
     }
     if (adopted || !sameDraws(op.change(known), round)) this.adopt(round);
-    else if (
-      round.gameId !== this.fields.gameId ||
-      round.sent !== this.server.sent ||
-      round.uncertain !== this.server.uncertain
-    ) {
-      this.server = round;
+    else if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
+      this.server = { sent: round.sent, uncertain: round.uncertain };
       this.update({ gameId: round.gameId });
     }
   }
@@ -471,7 +470,7 @@ export class GameSessionController {
     }
     this.seenStored.add(round.roundId);
     this.board = new GameBoard(this.options.cards, shown.drawn);
-    this.server = round;
+    this.server = { sent: round.sent, uncertain: round.uncertain };
     const memory = unionOf(
       round.roundId === previous ? this.fields.memory : EMPTY_WIN_MEMORY,
       memoryOf(shown),
@@ -505,13 +504,9 @@ export class GameSessionController {
     }
     if (round.roundId !== this.fields.roundId || !sameDraws(round, this.currentRound())) {
       this.adopt(round);
-    } else if (
-      round.gameId !== this.fields.gameId ||
-      round.sent !== this.server.sent ||
-      round.uncertain !== this.server.uncertain
-    ) {
+    } else if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
       this.durable = round;
-      this.server = round;
+      this.server = { sent: round.sent, uncertain: round.uncertain };
       this.update({ gameId: round.gameId });
     }
   }
@@ -528,12 +523,8 @@ export class GameSessionController {
       this.durable = round;
       if (!sameDraws(round, this.currentRound())) return this.adopt(round);
     }
-    if (
-      round.gameId !== this.fields.gameId ||
-      round.sent !== this.server.sent ||
-      round.uncertain !== this.server.uncertain
-    ) {
-      this.server = round;
+    if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
+      this.server = { sent: round.sent, uncertain: round.uncertain };
       this.update({ gameId: round.gameId });
     }
   }

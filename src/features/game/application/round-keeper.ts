@@ -6,11 +6,11 @@ import {
   withoutRound,
   withoutRoundless,
 } from '../domain/draw-queue-rules';
-import type { GameMode } from '../domain/game-mode';
 import { sameChange, type PendingDraw } from '../domain/pending-draw';
 import {
   emptyRound,
   pendingOfRound,
+  recordsAnnounced,
   roundFromStored,
   roundToStored,
   sameRecord,
@@ -50,14 +50,10 @@ export type SyncStep =
   | { kind: 'round'; round: RoundRecord; change: PendingDraw }
   | { kind: 'loose'; entry: PendingDraw; round: RoundRecord | null };
 
-export type MemoryOf = (drawn: readonly number[]) => { quineRows: string[]; wonModes: GameMode[] };
-
 type StoredState = StoredRead<RestoredGameState | null>;
 type RoundListener = (round: RoundRecord | null) => void;
 
 const listenersByStore = new WeakMap<KeyValueStore, Map<string, Set<RoundListener>>>();
-
-const noMemory: MemoryOf = () => ({ quineRows: [], wonModes: [] });
 
 /**
  * The stored round of one game session, and every change of it, each in the session's lane: the
@@ -90,46 +86,51 @@ export class RoundKeeper {
   /**
    * The round to show when the game opens: the stored one (a round whose end was cut short is
    * ended first), or a new one. The queue is brought in line with it, and so is a state written
-   * before rounds had ids. Also gives the session's entries that have no round.
+   * before rounds had ids. Also gives the session's entries that have no round, and whether the
+   * state recorded what was announced.
    */
-  open(
-    newRoundId: () => string,
-    memoryOf: MemoryOf,
-  ): Promise<{ round: RoundRecord; stored: boolean; loose: PendingDraw[] }> {
+  open(newRoundId: () => string): Promise<{
+    round: RoundRecord;
+    stored: boolean;
+    announced: boolean;
+    loose: PendingDraw[];
+  }> {
     return this.inLane(async () => {
       const before = await this.states.read(this.sessionKey);
-      const all = await this.queue.read();
-      const mine = all.filter((d) => d.sessionKey === this.sessionKey);
-      const legacy = before.value !== null && before.value.roundId === undefined;
-      const queued = legacy ? mine.filter((d) => d.roundId === null && !d.removal) : [];
+      const restored = before.value;
       let round: RoundRecord | null = null;
-      if (before.value !== null) {
-        round = roundFromStored(
-          before.value,
-          newRoundId(),
-          queued.map((d) => d.number),
-          memoryOf,
+      let legacy = false;
+      if (restored !== null && restored.roundId === undefined) {
+        // Written before rounds had ids: the session's queued draws are the round's own, and the
+        // round's game id may be known only from them.
+        legacy = true;
+        const queued = (await this.queue.read()).filter(
+          (d) => d.sessionKey === this.sessionKey && d.roundId === null && !d.removal,
         );
-        if (!legacy && (await this.completeEndedRound(before, round.roundId))) round = null;
+        const gameId = restored.gameId ?? queued.find((d) => d.gameId !== null)?.gameId ?? null;
+        const numbers = queued.map((d) => d.number);
+        round = roundFromStored({ ...restored, gameId }, newRoundId(), numbers);
+        await this.states.write(this.sessionKey, roundToStored(round), before);
+      } else if (restored !== null) {
+        round = roundFromStored(restored, newRoundId());
+        if (await this.completeEndedRound(before, round.roundId)) round = null;
       }
+      const announced = restored !== null && round !== null && recordsAnnounced(restored);
       if (round === null) {
-        await this.queue.update((list) => withoutOtherRounds(list, this.sessionKey, null));
-        const loose = (await this.queue.read()).filter((d) => isLooseEntry(d, this.sessionKey));
-        return { round: emptyRound(newRoundId()), stored: false, loose };
+        const next = await this.queue.update((list) =>
+          withoutOtherRounds(list, this.sessionKey, null),
+        );
+        const loose = next.filter((d) => isLooseEntry(d, this.sessionKey));
+        return { round: emptyRound(newRoundId()), stored: false, announced, loose };
       }
       const kept = round;
-      // Entries of a state without round ids are the round's own draws: they become its entries.
-      if (legacy) await this.states.write(this.sessionKey, roundToStored(kept), before);
       const next = await this.queue.update((list) => {
         const own = legacy ? withoutRoundless(list, this.sessionKey) : list;
         const live = withoutOtherRounds(own, this.sessionKey, kept.roundId);
         return withRoundMirrored(live, this.sessionKey, kept);
       });
-      return {
-        round: kept,
-        stored: true,
-        loose: next.filter((d) => isLooseEntry(d, this.sessionKey)),
-      };
+      const loose = next.filter((d) => isLooseEntry(d, this.sessionKey));
+      return { round: kept, stored: true, announced, loose };
     });
   }
 
@@ -329,7 +330,7 @@ export class RoundKeeper {
     before: StoredState,
     fallbackId = `legacy:${this.sessionKey}`,
   ): RoundRecord | null {
-    return before.value === null ? null : roundFromStored(before.value, fallbackId, [], noMemory);
+    return before.value === null ? null : roundFromStored(before.value, fallbackId);
   }
 
   private inLane<T>(work: () => Promise<T>): Promise<T> {

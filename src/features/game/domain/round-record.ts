@@ -51,30 +51,31 @@ export function roundToStored(round: RoundRecord): StoredGameState {
 
 /**
  * The round of a stored state. A state written before rounds had ids gets `roundId`, and what
- * its server game holds is taken as every drawn number but those still queued (`queued`).
- * `memory` gives what counts as announced when the state never recorded it.
+ * its server game holds is taken as every drawn number but those still queued (`queued`). A
+ * state that never recorded what it announced gives none (see `recordsAnnounced`).
  */
 export function roundFromStored(
   restored: RestoredGameState,
   roundId: string,
-  queued: readonly number[],
-  memory: (drawn: readonly number[]) => { quineRows: string[]; wonModes: GameMode[] },
+  queued: readonly number[] = [],
 ): RoundRecord {
   const drawn = restored.drawn ?? [];
   const gameId = restored.gameId ?? null;
   const sent = restored.sent ?? (gameId === null ? [] : drawn.filter((n) => !queued.includes(n)));
-  const known =
-    restored.announcedQuineRows !== undefined && restored.wonModes !== undefined
-      ? { quineRows: [...restored.announcedQuineRows], wonModes: [...restored.wonModes] }
-      : memory(drawn);
   return {
     roundId: restored.roundId ?? roundId,
     gameId,
     drawn,
     sent: gameId === null ? [] : sent,
     uncertain: gameId === null ? [] : (restored.uncertain ?? []),
-    ...known,
+    quineRows: [...(restored.announcedQuineRows ?? [])],
+    wonModes: [...(restored.wonModes ?? [])],
   };
+}
+
+/** Whether a stored state recorded what it announced. */
+export function recordsAnnounced(restored: RestoredGameState): boolean {
+  return restored.announcedQuineRows !== undefined && restored.wonModes !== undefined;
 }
 
 export function withDraw(round: RoundRecord, n: number): RoundRecord {
@@ -89,7 +90,9 @@ export function withoutDraw(round: RoundRecord, n: number): RoundRecord {
 
 /** Adds what was announced; the same round when nothing is new. */
 export function withMemory(round: RoundRecord, memory: WinMemory): RoundRecord {
-  const rows = [...memory.quineRows].filter((r) => !round.quineRows.includes(r));
+  if (memory.quineRows.size === 0 && memory.wonModes.size === 0) return round;
+  const knownRows = new Set(round.quineRows);
+  const rows = [...memory.quineRows].filter((r) => !knownRows.has(r));
   const modes = [...memory.wonModes].filter((m) => !round.wonModes.includes(m));
   if (rows.length === 0 && modes.length === 0) return round;
   return {
@@ -184,8 +187,16 @@ export function pendingOfRound(sessionKey: string, round: RoundRecord): PendingD
   return [...removals.map((n) => entry(n, true)), ...additions.map((n) => entry(n, false))];
 }
 
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+export function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** Whether the two know the same of the server game (its id, what it holds or may hold). */
+export function sameServerSide(
+  a: Pick<RoundRecord, 'gameId' | 'sent' | 'uncertain'>,
+  b: Pick<RoundRecord, 'gameId' | 'sent' | 'uncertain'>,
+): boolean {
+  return a.gameId === b.gameId && sameList(a.sent, b.sent) && sameList(a.uncertain, b.uncertain);
 }
 
 export function sameDraws(a: RoundRecord, b: RoundRecord): boolean {
