@@ -457,4 +457,42 @@ describe('opening a game', () => {
       pendingDraws: [],
     });
   });
+
+  it('takes over, for the first account, what a version without accounts or round ids stored', async () => {
+    const store = new InMemoryKeyValueStore({
+      'game_session_state_loto:7': '{"game_id":500,"drawn":[4,17,30],"quine_count":0}',
+      pending_draws_queue: JSON.stringify([
+        { session_key: 'loto:7', game_id: 500, number: 30 },
+        { session_key: 'loto:1', game_id: 50, number: 3 },
+      ]),
+    });
+    const api = new FakeGamesApi();
+    api.games.set(500, {
+      name: 'Loto du comité',
+      cardIds: [11, 12],
+      modeKey: 'line',
+      lotoEventId: 7,
+      draws: [4, 17],
+      finished: null,
+    });
+    const { state } = await open({ store, api });
+    expect(state()).toMatchObject({ drawn: [4, 17, 30], gameId: 500, pendingDraws: [] });
+    expect(api.games.get(500)?.draws).toEqual([4, 17, 30]);
+    expect(api.callsOf('addDraw')).toEqual(['500 30']);
+    expect(storedQueue(store)).toEqual([{ session_key: 'loto:1', game_id: 50, number: 3 }]);
+    expect([...store.values.keys()].filter((k) => !k.startsWith(ACCOUNT))).toEqual([]);
+
+    const other = new GameSessionController({
+      category: 'Loto du comité',
+      sessionKey: 'loto:7',
+      cards: [A, B],
+      lotoEventId: 7,
+      gamesApi: api,
+      token: 'tok2',
+      accountKey: 'account_2',
+      store,
+    });
+    await other.start();
+    expect(other.getSnapshot()).toMatchObject({ drawn: [], gameId: null, pendingDraws: [] });
+  });
 });
