@@ -125,7 +125,9 @@ export function GamesListPage(props: GamesListPageProps) {
       data.showLocal((snapshot) => removeEventFromData(snapshot, event.id));
       if (mounted.current) {
         void data.refreshMerged().catch(() => undefined);
-        showPlainSnackBar(isOwner ? 'Loto archive avec succes.' : 'Participation retiree avec succes.');
+        showPlainSnackBar(
+          isOwner ? 'Loto archive avec succes.' : 'Participation retiree avec succes.',
+        );
       }
       return true;
     },

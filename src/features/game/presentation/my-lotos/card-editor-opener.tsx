@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { Navigator } from '../../../../core/navigation';
 import type { CardsApi } from '../../../cards/data/cards-api';
-import type { CardEditorResult } from '../../../cards/domain/card-editor-result';
+import type { CardEditorDraft, CardEditorResult } from '../../../cards/domain/card-editor-result';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { CardEditorPage } from '../../../cards/presentation/card-editor-page';
 import type { FamilyMembersApi } from '../../../family/data/family-members-api';
@@ -16,11 +16,13 @@ export type CardEditorRequest =
       initialLotoEventLabel?: string;
       onDetectCurrentLotoRequested?: () => Promise<LotoEvent | null>;
       /** What the user typed last time, when saving it failed. */
-      draft?: CardEditorResult;
+      draft?: CardEditorDraft | null;
     }
-  | { mode: 'edit'; card: CardModel; draft?: CardEditorResult };
+  | { mode: 'edit'; card: CardModel; draft?: CardEditorDraft | null };
 
-export type CardEditorOpener = (request: CardEditorRequest) => Promise<CardEditorResult | undefined>;
+export type CardEditorOpener = (
+  request: CardEditorRequest,
+) => Promise<CardEditorResult | undefined>;
 
 /** Pushes the card editor as a full page and gives its result (nothing when left by back). */
 export function useCardEditorOpener(input: {
@@ -37,7 +39,7 @@ export function useCardEditorOpener(input: {
     const shared = { cardsApi, lotoEventsApi, familyMembersApi, token, availableLotoEvents: [] };
     if (request.mode === 'edit') {
       const { card, draft } = request;
-      return navigator.push<CardEditorResult>((close) => (
+      return navigator.push<CardEditorResult>(
         <CardEditorPage
           {...shared}
           isEditing
@@ -49,11 +51,10 @@ export function useCardEditorOpener(input: {
           initialFamilyMemberId={card.familyMemberId}
           initialFamilyMemberName={card.familyMemberName}
           draft={draft}
-          onClose={close}
-        />
-      ));
+        />,
+      );
     }
-    return navigator.push<CardEditorResult>((close) => (
+    return navigator.push<CardEditorResult>(
       <CardEditorPage
         {...shared}
         isEditing={false}
@@ -61,8 +62,7 @@ export function useCardEditorOpener(input: {
         initialLotoEventLabel={request.initialLotoEventLabel ?? null}
         onDetectCurrentLotoRequested={request.onDetectCurrentLotoRequested}
         draft={request.draft}
-        onClose={close}
-      />
-    ));
+      />,
+    );
   }, []);
 }

@@ -131,7 +131,15 @@ function EventChoice({
   );
 }
 
-function SectionHeader({ icon, title, subtitle }: { icon: string; title: string; subtitle: string }) {
+function SectionHeader({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+}) {
   return (
     <div className="my-lotos-associate__section">
       <IonIcon icon={icon} aria-hidden="true" />
@@ -182,13 +190,21 @@ export function AssociateLotoSheet({
       <div className="my-lotos-associate__scroll">
         {myEvents.length > 0 ? (
           <>
-            <SectionHeader icon={heartOutline} title="Mes lotos" subtitle="Lotos auxquels je participe" />
+            <SectionHeader
+              icon={heartOutline}
+              title="Mes lotos"
+              subtitle="Lotos auxquels je participe"
+            />
             {list(myEvents, 'Mes lotos')}
           </>
         ) : null}
         {allEvents.length > 0 ? (
           <>
-            <SectionHeader icon={earthOutline} title="Tous les lotos" subtitle="Lotos existants disponibles" />
+            <SectionHeader
+              icon={earthOutline}
+              title="Tous les lotos"
+              subtitle="Lotos existants disponibles"
+            />
             {list(allEvents, 'Tous les lotos')}
           </>
         ) : null}

@@ -33,7 +33,11 @@ export function CollapsibleSection({
       </button>
       <div
         id={contentId}
-        className={open ? 'my-lotos-section__content my-lotos-section__content--open' : 'my-lotos-section__content'}
+        className={
+          open
+            ? 'my-lotos-section__content my-lotos-section__content--open'
+            : 'my-lotos-section__content'
+        }
         hidden={!open}
       >
         {open ? children : null}

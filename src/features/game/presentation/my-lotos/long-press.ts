@@ -31,7 +31,8 @@ export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
     onPointerMove(event: PointerEvent) {
       const origin = start.current;
       if (!origin) return;
-      if (Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX) clear();
+      if (Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX)
+        clear();
     },
     onPointerUp: clear,
     onPointerCancel: clear,

@@ -131,7 +131,11 @@ export const LotoEntryTile = memo(function LotoEntryTile({
           className="my-lotos-entry-sliding__action"
           onClick={() => void swipe()}
         >
-          <IonIcon slot="top" icon={entry.isOwner ? archiveOutline : exitOutline} aria-hidden="true" />
+          <IonIcon
+            slot="top"
+            icon={entry.isOwner ? archiveOutline : exitOutline}
+            aria-hidden="true"
+          />
           {label}
         </IonItemOption>
       </IonItemOptions>

@@ -164,7 +164,11 @@ export function MyLotosList({
           ) : null}
         </div>
       ) : (
-        <MyLotosEmptyState onCreateCard={onCreateCard} onAddLoto={onAddLoto} onImAtLoto={onImAtLoto} />
+        <MyLotosEmptyState
+          onCreateCard={onCreateCard}
+          onAddLoto={onAddLoto}
+          onImAtLoto={onImAtLoto}
+        />
       )}
       {data.phase === 'failed' ? (
         <p className="my-lotos__failure" role="alert">

@@ -5,7 +5,7 @@ import type { Navigator } from '../../../../core/navigation';
 import { showPlainSnackBar } from '../../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../../core/ui/use-mounted-ref';
 import type { CardsApi } from '../../../cards/data/cards-api';
-import type { CardEditorResult } from '../../../cards/domain/card-editor-result';
+import type { CardEditorDraft, CardEditorResult } from '../../../cards/domain/card-editor-result';
 import type { CardModel } from '../../../cards/domain/card-model';
 import type { LotoEventsApi } from '../../../loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../../loto_events/domain/loto-event';
@@ -47,7 +47,13 @@ interface CardFlowsInput {
 /** The single card of an editor result, or null when a field is missing. */
 function singleCard(result: CardEditorResult) {
   const { name, grid, colorHex, lotoEventId, familyMemberId } = result;
-  if (name == null || grid == null || colorHex == null || lotoEventId == null || familyMemberId == null) {
+  if (
+    name == null ||
+    grid == null ||
+    colorHex == null ||
+    lotoEventId == null ||
+    familyMemberId == null
+  ) {
     return null;
   }
   return { name, grid, colorHex, lotoEventId, familyMemberId };
@@ -164,7 +170,7 @@ export function useCardFlows(input: CardFlowsInput) {
   const editCard = useCallback(
     async (card: CardModel) => {
       const { openEditor } = latest.current;
-      let draft: CardEditorResult | undefined;
+      let draft: CardEditorDraft | null = null;
       for (;;) {
         const result = await openEditor({
           mode: 'edit',
@@ -192,7 +198,7 @@ export function useCardFlows(input: CardFlowsInput) {
           if (!mounted.current) return;
           showPlainSnackBar(extractApiErrorMessage(error, EDIT_FAILED));
           // What was typed comes back in the editor instead of being lost.
-          draft = result;
+          draft = result.draft;
         } finally {
           if (mounted.current) busy.current = false;
         }
@@ -204,7 +210,7 @@ export function useCardFlows(input: CardFlowsInput) {
   const addNewCardWithPrefill = useCallback(
     async (options: AddNewCardOptions = {}) => {
       if (latest.current.isSessionOpen()) return;
-      let draft: CardEditorResult | undefined;
+      let draft: CardEditorDraft | null = null;
       for (;;) {
         const result = await latest.current.openEditor({ mode: 'create', ...options, draft });
         if (!result || !mounted.current) return;
@@ -222,7 +228,7 @@ export function useCardFlows(input: CardFlowsInput) {
         } catch (error) {
           if (!mounted.current) return;
           showPlainSnackBar(`${CREATE_FAILED} ${UserErrorMessage.from(error)}`);
-          draft = result;
+          draft = result.draft;
           continue;
         }
         if (!mounted.current) return;
