@@ -56,8 +56,18 @@ const INITIAL_UI: MyLotosListUiState = {
 };
 
 /** The "Mes lotos" tab: the user's lotos with their cards, and the loto search. */
-export function GamesListPage(props: GamesListPageProps) {
-  const { cardsApi, lotoEventsApi, familyMembersApi, token, restoredSession, onSessionEnd } = props;
+export function GamesListPage({
+  cardsApi,
+  lotoEventsApi,
+  familyMembersApi,
+  token,
+  restoredSession,
+  onSessionEnd,
+  onAddLoto,
+  onImAtLoto,
+  headingKey,
+  ref,
+}: GamesListPageProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [tab, setTab] = useState<'list' | 'search'>('list');
@@ -148,7 +158,7 @@ export function GamesListPage(props: GamesListPageProps) {
   );
 
   useImperativeHandle(
-    props.ref,
+    ref,
     () => ({
       refreshOnVisible() {
         if (!sessionOpen.current) startLoad();
@@ -183,9 +193,9 @@ export function GamesListPage(props: GamesListPageProps) {
           entryActions={entryActions}
           cardActions={cardActions}
           onCreateCard={() => void addNewCardWithPrefill()}
-          onAddLoto={props.onAddLoto}
-          onImAtLoto={props.onImAtLoto}
-          headingKey={props.headingKey}
+          onAddLoto={onAddLoto}
+          onImAtLoto={onImAtLoto}
+          headingKey={headingKey}
         />
       ) : (
         <div className="games-list__search-placeholder">

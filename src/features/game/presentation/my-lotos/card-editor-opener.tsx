@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { Navigator } from '../../../../core/navigation';
 import type { CardsApi } from '../../../cards/data/cards-api';
 import type { CardEditorDraft, CardEditorResult } from '../../../cards/domain/card-editor-result';
@@ -32,37 +32,38 @@ export function useCardEditorOpener(input: {
   familyMembersApi: FamilyMembersApi;
   token: string;
 }): CardEditorOpener {
-  const latest = useRef(input);
-  latest.current = input;
-  return useCallback((request: CardEditorRequest) => {
-    const { navigator, cardsApi, lotoEventsApi, familyMembersApi, token } = latest.current;
-    const shared = { cardsApi, lotoEventsApi, familyMembersApi, token, availableLotoEvents: [] };
-    if (request.mode === 'edit') {
-      const { card, draft } = request;
+  const { navigator, cardsApi, lotoEventsApi, familyMembersApi, token } = input;
+  return useCallback(
+    (request: CardEditorRequest) => {
+      const shared = { cardsApi, lotoEventsApi, familyMembersApi, token, availableLotoEvents: [] };
+      if (request.mode === 'edit') {
+        const { card, draft } = request;
+        return navigator.push<CardEditorResult>(
+          <CardEditorPage
+            {...shared}
+            isEditing
+            initialName={card.name}
+            initialGrid={card.grid}
+            initialColorHex={card.colorHex}
+            initialLotoEventId={card.lotoEventId}
+            initialLotoEventLabel={card.lotoEventTitle}
+            initialFamilyMemberId={card.familyMemberId}
+            initialFamilyMemberName={card.familyMemberName}
+            draft={draft}
+          />,
+        );
+      }
       return navigator.push<CardEditorResult>(
         <CardEditorPage
           {...shared}
-          isEditing
-          initialName={card.name}
-          initialGrid={card.grid}
-          initialColorHex={card.colorHex}
-          initialLotoEventId={card.lotoEventId}
-          initialLotoEventLabel={card.lotoEventTitle}
-          initialFamilyMemberId={card.familyMemberId}
-          initialFamilyMemberName={card.familyMemberName}
-          draft={draft}
+          isEditing={false}
+          initialLotoEventId={request.initialLotoEventId ?? null}
+          initialLotoEventLabel={request.initialLotoEventLabel ?? null}
+          onDetectCurrentLotoRequested={request.onDetectCurrentLotoRequested}
+          draft={request.draft}
         />,
       );
-    }
-    return navigator.push<CardEditorResult>(
-      <CardEditorPage
-        {...shared}
-        isEditing={false}
-        initialLotoEventId={request.initialLotoEventId ?? null}
-        initialLotoEventLabel={request.initialLotoEventLabel ?? null}
-        onDetectCurrentLotoRequested={request.onDetectCurrentLotoRequested}
-        draft={request.draft}
-      />,
-    );
-  }, []);
+    },
+    [navigator, cardsApi, lotoEventsApi, familyMembersApi, token],
+  );
 }

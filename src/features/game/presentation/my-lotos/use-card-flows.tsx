@@ -3,6 +3,7 @@ import { AppAnalytics } from '../../../../core/analytics/app-analytics';
 import { UserErrorMessage } from '../../../../core/errors/user-error-message';
 import type { Navigator } from '../../../../core/navigation';
 import { showPlainSnackBar } from '../../../../core/ui/snack-bar';
+import { useLatest } from '../../../../core/ui/use-latest';
 import { useMountedRef } from '../../../../core/ui/use-mounted-ref';
 import type { CardsApi } from '../../../cards/data/cards-api';
 import type { CardEditorDraft, CardEditorResult } from '../../../cards/domain/card-editor-result';
@@ -62,8 +63,7 @@ function singleCard(result: CardEditorResult) {
 /** What a tile and the shell can do with cards: create, edit, change loto, preview, delete. */
 export function useCardFlows(input: CardFlowsInput) {
   const mounted = useMountedRef();
-  const latest = useRef(input);
-  latest.current = input;
+  const latest = useLatest(input);
   const busy = useRef(false);
 
   const confirmDeleteCard = useCallback(
@@ -90,7 +90,7 @@ export function useCardFlows(input: CardFlowsInput) {
         if (mounted.current) busy.current = false;
       }
     },
-    [mounted],
+    [mounted, latest],
   );
 
   const associateCardToLoto = useCallback(
@@ -140,14 +140,17 @@ export function useCardFlows(input: CardFlowsInput) {
         if (!reachedUpdate || mounted.current) busy.current = false;
       }
     },
-    [mounted],
+    [mounted, latest],
   );
 
-  const showCardPreview = useCallback((card: CardModel) => {
-    void latest.current.navigator.showDialog((close) => (
-      <CardPreviewDialog card={card} close={() => close()} />
-    ));
-  }, []);
+  const showCardPreview = useCallback(
+    (card: CardModel) => {
+      void latest.current.navigator.showDialog((close) => (
+        <CardPreviewDialog card={card} close={() => close()} />
+      ));
+    },
+    [latest],
+  );
 
   const showCardActions = useCallback(
     async (card: CardModel) => {
@@ -159,7 +162,7 @@ export function useCardFlows(input: CardFlowsInput) {
       else if (action === 'preview') showCardPreview(card);
       else await confirmDeleteCard(card);
     },
-    [associateCardToLoto, confirmDeleteCard, showCardPreview, mounted],
+    [associateCardToLoto, confirmDeleteCard, showCardPreview, mounted, latest],
   );
 
   const batchMessage = (result: CardEditorResult, accents: boolean) =>
@@ -204,7 +207,7 @@ export function useCardFlows(input: CardFlowsInput) {
         }
       }
     },
-    [mounted],
+    [mounted, latest],
   );
 
   const addNewCardWithPrefill = useCallback(
@@ -237,7 +240,7 @@ export function useCardFlows(input: CardFlowsInput) {
         return;
       }
     },
-    [mounted],
+    [mounted, latest],
   );
 
   const cardActions: CardTileActions = useMemo(

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useLatest } from '../../../../core/ui/use-latest';
 import { useMountedRef } from '../../../../core/ui/use-mounted-ref';
 import { EMPTY_MY_LOTOS_DATA, type MyLotosData } from '../../domain/my-lotos/my-lotos-data';
 
@@ -30,8 +31,7 @@ export function useMyLotosData(load: () => Promise<MyLotosData>): MyLotosDataCon
   const mounted = useMountedRef();
   const generation = useRef(0);
   const cached = useRef<MyLotosData>(EMPTY_MY_LOTOS_DATA);
-  const loader = useRef(load);
-  loader.current = load;
+  const loader = useLatest(load);
   const [state, setState] = useState<MyLotosDataState>({
     data: EMPTY_MY_LOTOS_DATA,
     phase: 'spinner',
@@ -50,7 +50,7 @@ export function useMyLotosData(load: () => Promise<MyLotosData>): MyLotosDataCon
     } catch (error) {
       return { current: isCurrent(), failure: error ?? new Error('load failed') };
     }
-  }, [mounted]);
+  }, [mounted, loader]);
 
   const startLoad = useCallback(() => {
     setState((previous) => ({
@@ -62,7 +62,7 @@ export function useMyLotosData(load: () => Promise<MyLotosData>): MyLotosDataCon
         setState({ data: cached.current, phase: 'failed' });
       }
     });
-  }, [runLoad, mounted]);
+  }, [runLoad]);
 
   const refreshMerged = useCallback(async () => {
     const { current, failure } = await runLoad();
@@ -76,7 +76,7 @@ export function useMyLotosData(load: () => Promise<MyLotosData>): MyLotosDataCon
       );
     }
     throw failure;
-  }, [runLoad, mounted]);
+  }, [runLoad]);
 
   const showLocal = useCallback(
     (change: (data: MyLotosData) => MyLotosData) => {
