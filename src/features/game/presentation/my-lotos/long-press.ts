@@ -11,6 +11,7 @@ export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
+  const pressing = useRef(false);
 
   const clear = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -21,6 +22,7 @@ export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
     onPointerDown(event: PointerEvent) {
       if (event.button !== 0) return;
       fired.current = false;
+      pressing.current = true;
       start.current = { x: event.clientX, y: event.clientY };
       clear();
       timer.current = setTimeout(() => {
@@ -34,14 +36,22 @@ export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
       if (Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX)
         clear();
     },
-    onPointerUp: clear,
-    onPointerCancel: clear,
+    onPointerUp() {
+      pressing.current = false;
+      clear();
+    },
+    onPointerCancel() {
+      pressing.current = false;
+      clear();
+    },
     onPointerLeave: clear,
     onContextMenu(event: MouseEvent) {
       event.preventDefault();
       clear();
-      if (fired.current) return;
-      fired.current = true;
+      // A touch held long fires both the timer and the menu: one sheet only.
+      if (pressing.current && fired.current) return;
+      // During a press, the click that follows its release must not edit the card too.
+      if (pressing.current) fired.current = true;
       onLongPress();
     },
     onClick() {
