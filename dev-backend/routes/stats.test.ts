@@ -149,3 +149,92 @@ describe('statistics overview of the stand-in', () => {
     expect(anonymous.statusCode).toBe(401);
   });
 });
+
+describe('statistics history and recap of the stand-in', () => {
+  it('lists the finished games newest first, with their wins, limited to a loto when asked', async () => {
+    const backend = await testBackend();
+    const { ids, eventId } = await demoCards(backend);
+    const token = backend.demoToken;
+    const first = await play(backend, token, {
+      cardIds: ids,
+      eventId,
+      draws: FIRST_ROW,
+      finishedAt: '2026-03-21T20:00:00Z',
+    });
+    const second = await play(backend, token, {
+      cardIds: ids,
+      eventId: null,
+      draws: [90],
+      finishedAt: '2026-03-28T20:00:00Z',
+    });
+    await play(backend, token, { cardIds: ids, eventId, draws: [4] });
+
+    const all = (await backend.call(token, 'GET', '/stats/history')).json().data;
+    expect(all).toEqual([
+      {
+        id: second,
+        name: 'Loto',
+        mode: 'line',
+        loto_event_id: null,
+        numbers_drawn: [90],
+        finished_at: '2026-03-28T20:00:00Z',
+        won: false,
+      },
+      expect.objectContaining({ id: first, numbers_drawn: FIRST_ROW, won: true }),
+    ]);
+    const one = (await backend.call(token, 'GET', `/stats/history?event_id=${eventId}`)).json();
+    expect(one.data.map((game: { id: number }) => game.id)).toEqual([first]);
+    expect((await backend.call(backend.otherToken, 'GET', '/stats/history')).json().data).toEqual(
+      [],
+    );
+  });
+
+  it("recaps a loto with the everyone's and the user's numbers and recent games", async () => {
+    const backend = await testBackend();
+    const { ids, eventId, title } = await demoCards(backend);
+    await play(backend, backend.demoToken, {
+      cardIds: ids,
+      eventId,
+      draws: [7, 8],
+      finishedAt: '2026-03-21T20:00:00Z',
+    });
+    await play(backend, backend.otherToken, {
+      cardIds: [],
+      eventId,
+      draws: [8, 9],
+      finishedAt: '2026-03-21T21:00:00Z',
+    });
+
+    const answer = await backend.call(
+      backend.demoToken,
+      'GET',
+      `/stats/post-loto-recap/${eventId}`,
+    );
+    const recap = answer.json().data;
+    expect(recap.event).toMatchObject({ id: eventId, title });
+    expect(recap.event.starts_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/);
+    expect(recap.global_top_numbers).toEqual([
+      { number: 8, draw_count: 2 },
+      { number: 7, draw_count: 1 },
+      { number: 9, draw_count: 1 },
+    ]);
+    expect(recap.user_personal_top_numbers).toEqual([
+      { number: 7, draw_count: 1 },
+      { number: 8, draw_count: 1 },
+    ]);
+    expect(recap.user_history_summary).toEqual({
+      finished_games_count: 1,
+      total_numbers_drawn: 2,
+      recent_games: [
+        {
+          name: 'Loto',
+          numbers_drawn: [7, 8],
+          numbers_drawn_count: 2,
+          finished_at: '2026-03-21T20:00:00Z',
+        },
+      ],
+    });
+    const missing = await backend.call(backend.demoToken, 'GET', '/stats/post-loto-recap/999999');
+    expect(missing.statusCode).toBe(404);
+  });
+});

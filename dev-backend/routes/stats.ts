@@ -4,7 +4,16 @@ import { lotoEventTables, type BackendLotoEvent } from '../seed/loto-events';
 import { playerTables, type BackendCard } from '../seed/player-data';
 import type { BackendState, BackendUser } from '../state';
 import { gamesTable, type BackendGame } from './games';
-import { cardsWin, overviewFigures, type FinishedGame } from './stats-figures';
+import { wallMsOfInstant } from '../seed/wall-clock';
+import {
+  cardsWin,
+  finishedAtMs,
+  overviewFigures,
+  topNumbers,
+  type FinishedGame,
+} from './stats-figures';
+
+const RECENT_GAMES = 5;
 
 export interface UserPlay {
   user: BackendUser;
@@ -57,6 +66,20 @@ export function userPlay(
   return { user, event, cards, games, finished: finishedGames(state, games) };
 }
 
+/** The instant of a Paris wall time ("2025-03-01T20:30:00"), as ISO text in UTC. */
+function instantOfWallText(text: string): string {
+  const wall = Date.parse(`${text}Z`);
+  if (Number.isNaN(wall)) return text;
+  let instant = wall;
+  // Two steps settle the offset, also next to a change of summer time.
+  for (let i = 0; i < 2; i++) instant += wall - wallMsOfInstant(new Date(instant));
+  return new Date(instant).toISOString();
+}
+
+function newestFirst(finished: readonly FinishedGame[]): FinishedGame[] {
+  return [...finished].sort((a, b) => finishedAtMs(b.game) - finishedAtMs(a.game));
+}
+
 /** Statistics computed from the stand-in's own cards, games and finished rounds. */
 export function registerStats(app: FastifyInstance, state: BackendState): void {
   app.get('/stats/overview', async (request, reply) => {
@@ -66,5 +89,57 @@ export function registerStats(app: FastifyInstance, state: BackendState): void {
       reply,
       overviewFigures(play.cards, play.games, play.finished, play.event?.title ?? null),
     );
+  });
+
+  app.get('/stats/history', async (request, reply) => {
+    const play = userPlay(state, request, reply);
+    if (!play) return reply;
+    return sendData(
+      reply,
+      newestFirst(play.finished).map(({ game, won }) => ({
+        id: game.id,
+        name: game.name,
+        mode: game.result!.mode,
+        loto_event_id: game.lotoEventId,
+        numbers_drawn: [...game.result!.numbersDrawn],
+        finished_at: game.result!.finishedAt,
+        won,
+      })),
+    );
+  });
+
+  app.get('/stats/post-loto-recap/:id', async (request, reply) => {
+    const user = requireUser(state, request, reply);
+    if (!user) return reply;
+    const id = positiveId((request.params as Record<string, unknown>).id);
+    const event = id === undefined ? undefined : lotoEventTables(state).events.get(id);
+    if (!event || (event.visibility === 'private' && event.ownerId !== user.id)) {
+      return sendError(reply, 404, 'Loto introuvable.');
+    }
+    const everyone = finishedGames(state, [...gamesTable(state).games.values()]);
+    const own = newestFirst(everyone.filter(({ game }) => game.userId === user.id));
+    const drawsOf = (list: readonly FinishedGame[]) =>
+      list.map(({ game }) => game.result!.numbersDrawn);
+    return sendData(reply, {
+      event: {
+        id: event.id,
+        title: event.title,
+        starts_at: instantOfWallText(event.startsAt),
+        venue_name: event.venueName,
+        city: event.city,
+      },
+      global_top_numbers: topNumbers(drawsOf(everyone)),
+      user_personal_top_numbers: topNumbers(drawsOf(own)),
+      user_history_summary: {
+        finished_games_count: own.length,
+        total_numbers_drawn: drawsOf(own).reduce((sum, draws) => sum + draws.length, 0),
+        recent_games: own.slice(0, RECENT_GAMES).map(({ game }) => ({
+          name: game.name,
+          numbers_drawn: [...game.result!.numbersDrawn],
+          numbers_drawn_count: game.result!.numbersDrawn.length,
+          finished_at: game.result!.finishedAt,
+        })),
+      },
+    });
   });
 }
