@@ -1,17 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, pencil } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useCloseLayer } from '../../../core/navigation';
 import { AppSession } from '../../../core/session';
+import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { TextField } from '../../../core/ui/text-field';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
@@ -116,29 +108,22 @@ export function EditProfilePage(props: EditProfilePageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" title="Retour" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      <PageAppBar
+        title="Modifier mon profil"
+        actions={
+          saving ? (
+            <IonSpinner
+              className="edit-profile__spinner"
+              name="circular"
+              aria-label="Enregistrement"
+            />
+          ) : (
+            <IonButton className="edit-profile__save" onClick={() => void save()}>
+              Enregistrer
             </IonButton>
-          </IonButtons>
-          <IonTitle>Modifier mon profil</IonTitle>
-          <IonButtons slot="end">
-            {saving ? (
-              <IonSpinner
-                className="edit-profile__spinner"
-                name="circular"
-                aria-label="Enregistrement"
-              />
-            ) : (
-              <IonButton className="edit-profile__save" onClick={() => void save()}>
-                Enregistrer
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      />
       <IonContent>
         <form
           className="edit-profile"
