@@ -12,6 +12,7 @@ export interface TextFieldProps {
   inputmode?: IonInputProps['inputmode'];
   autocomplete?: IonInputProps['autocomplete'];
   autocapitalize?: string;
+  placeholder?: string;
 }
 
 /** A filled text field, with its label floating above the value. */
