@@ -34,7 +34,7 @@ import { ColorSection } from './editor/color-section';
 import { FamilySection } from './editor/family-section';
 import { InputAids, NO_ASSIST_FEEDBACK } from './editor/input-aids';
 import { LotoSection } from './editor/loto-section';
-import { PhotoSourceSheet, type PhotoChoice } from './editor/photo-source-sheet';
+import { PHOTO_SHEET_TITLE, PhotoSourceSheet, type PhotoChoice } from './editor/photo-source-sheet';
 import { useCardEntries } from './editor/use-card-entries';
 import { useFamilyChoice } from './editor/use-family-choice';
 import { useLotoSearch } from './editor/use-loto-search';
@@ -178,9 +178,10 @@ export function CardEditorPage(props: CardEditorPageProps) {
   };
 
   const choosePhotoSource = async () => {
-    const choice = await navigator.showSheet<PhotoChoice>((closeSheet) => (
-      <PhotoSourceSheet withMultiCapture={!props.isEditing} onClose={closeSheet} />
-    ));
+    const choice = await navigator.showSheet<PhotoChoice>(
+      (closeSheet) => <PhotoSourceSheet withMultiCapture={!props.isEditing} onClose={closeSheet} />,
+      { label: PHOTO_SHEET_TITLE },
+    );
     if (choice !== undefined && mounted.current) showPlainSnackBar(INPUT_NOT_AVAILABLE);
   };
 
@@ -259,7 +260,7 @@ export function CardEditorPage(props: CardEditorPageProps) {
           <div className="card-editor__actions">
             <IonButton
               fill="outline"
-              aria-label="Retour : effacer le dernier numéro"
+              aria-label="Retour : retirer le dernier numéro"
               onClick={() => controller.undoLastEntry()}
             >
               Retour

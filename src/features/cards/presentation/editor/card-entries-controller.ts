@@ -206,11 +206,16 @@ export class CardEntriesController {
     return this.write(placeNumbersAtCells(this.state.entries, numbers), options);
   }
 
-  /** Focuses entry cell `index` after the frame and again 120 ms later; a newer request wins. */
+  /**
+   * Focuses entry cell `index` at once, again after the frame and 120 ms later, so it wins
+   * against the keyboard opening and the page scrolling after it; a newer request wins.
+   */
   focusEntryCell(index: number): void {
     const at = normalizeEntryIndex(index);
     const generation = ++this.focusGeneration;
     const current = () => this.open && generation === this.focusGeneration;
+    // At once too: the next key typed already goes to this cell.
+    if (this.open) this.host?.focusEntry(at);
     this.schedule(
       (run) => this.scheduler.afterFrame(run),
       () => {

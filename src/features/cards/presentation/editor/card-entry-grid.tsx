@@ -26,8 +26,12 @@ export function CardEntryGrid({ controller, snapshot, ref }: CardEntryGridProps)
     focusEntry(index) {
       const input = inputs.current[index];
       if (!input || !input.isConnected) return false;
-      if (document.activeElement !== input) input.focus({ preventScroll: true });
-      input.select();
+      // Only a cell that takes the focus anew has its text selected: a repeated request must not
+      // select what is being typed.
+      if (document.activeElement !== input) {
+        input.focus({ preventScroll: true });
+        input.select();
+      }
       return true;
     },
     element: () => box.current,

@@ -4,6 +4,8 @@ import { useId } from 'react';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'multiCapture';
 
+export const PHOTO_SHEET_TITLE = 'Ajouter des numéros par photo';
+
 const CHOICES: Array<{ choice: PhotoChoice; icon: string; title: string; subtitle: string }> = [
   {
     choice: 'camera',
@@ -31,9 +33,9 @@ export function PhotoSourceSheet({ withMultiCapture, onClose }: PhotoSourceSheet
   const titleId = useId();
   const choices = withMultiCapture ? CHOICES : CHOICES.filter((c) => c.choice !== 'multiCapture');
   return (
-    <div className="card-editor-sheet" role="dialog" aria-labelledby={titleId}>
+    <div className="card-editor-sheet">
       <h2 id={titleId} className="card-editor-sheet__title">
-        Ajouter des numéros par photo
+        {PHOTO_SHEET_TITLE}
       </h2>
       {choices.map(({ choice, icon, title, subtitle }) => (
         <button

@@ -9,6 +9,7 @@ import type { FamilyMember } from '../../../family/domain/family-member';
 import { familyMembersToOffer } from '../../domain/editor-family-members';
 
 export const ADD_MEMBER_FAILED = "Impossible d'ajouter le membre.";
+const ADD_MEMBER_TITLE = 'Ajouter un membre';
 
 export interface FamilyChoiceOptions {
   familyMembersApi: FamilyMembersApi;
@@ -86,9 +87,10 @@ export function useFamilyChoice(options: FamilyChoiceOptions): FamilyChoice {
   };
 
   const askForName = async (draft: string): Promise<string | null> => {
-    const answer = await navigator.showDialog<string>((close) => (
-      <NameDialog title="Ajouter un membre" initialValue={draft} onClose={close} />
-    ));
+    const answer = await navigator.showDialog<string>(
+      (close) => <NameDialog title={ADD_MEMBER_TITLE} initialValue={draft} onClose={close} />,
+      { label: ADD_MEMBER_TITLE },
+    );
     const name = answer?.trim() ?? '';
     return name === '' ? null : name;
   };

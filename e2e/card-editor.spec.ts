@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { freshAccount, type TestAccount } from './support/session';
+
+// The card editor, opened the way "Mes lotos" opens it, through a test-only page that shows the
+// result the editor gives back.
+
+// A valid card typed in reading order, and where each number lands (cell = row x 9 + column).
+const CARD = [4, 21, 45, 62, 88, 12, 33, 50, 71, 80, 9, 27, 39, 58, 90];
+const GRID = [
+  [4, null, 21, null, 45, null, 62, null, 88],
+  [null, 12, null, 33, null, 50, null, 71, 80],
+  [9, null, 27, 39, null, 58, null, null, 90],
+];
+
+async function openEditor(page: Page, account: TestAccount, query = '') {
+  await page.addInitScript(
+    (stored) => localStorage.setItem('tavimo.session', stored),
+    JSON.stringify({ token: account.token, user: account.user }),
+  );
+  await page.goto(`/e2e/harness/card-editor.html${query}`);
+  await page.getByRole('button', { name: 'Ouvrir l’éditeur' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeVisible();
+}
+
+const entry = (page: Page, n: number) => page.getByLabel(`Numéro ${n}`, { exact: true });
+const count = (page: Page) => page.locator('.card-editor__count');
+const snackBar = (page: Page, text: string) =>
+  page.locator('.tavimo-snack-bar').filter({ hasText: text });
+const result = (page: Page) => page.getByTestId('editor-result');
+
+/** Types one number into the active entry the way a player does. */
+async function typeNumber(page: Page, value: number) {
+  await page.keyboard.type(String(value));
+  if (value < 10) await page.keyboard.press('Enter');
+}
+
+test('a card typed number by number, with its loto, member and colour, comes back whole', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  await openEditor(page, account);
+  await expect(page.getByText('Aucun membre de famille.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'card editor');
+
+  // One digit waits for "done"; two digits are placed at once.
+  await entry(page, 1).click();
+  await page.keyboard.type('4');
+  await page.waitForTimeout(200);
+  await expect(count(page)).toHaveText('0/15 numéros');
+  await page.keyboard.press('Enter');
+  await expect(count(page)).toHaveText('1/15 numéros');
+  await page.keyboard.type('21');
+  await expect(count(page)).toHaveText('2/15 numéros');
+  await expect(entry(page, 2)).toHaveValue('21');
+
+  // A number already entered is refused, and what was typed stays.
+  await page.keyboard.type('21');
+  await expect(snackBar(page, 'Ce numéro est déjà présent: 21')).toBeVisible();
+  await expect(entry(page, 3)).toHaveValue('21');
+  await expect(count(page)).toHaveText('2/15 numéros');
+  await page.screenshot({ path: 'test-results/card-editor/duplicate.png' });
+  // A tap on the cell selects what it holds, so the next number replaces it.
+  await entry(page, 3).click();
+
+  for (const [i, value] of CARD.entries()) {
+    if (i < 2) continue;
+    await typeNumber(page, value);
+    await expect(count(page)).toHaveText(`${i + 1}/15 numéros`);
+  }
+  await expect(page.getByText('Carton complet')).toBeVisible();
+  const ticket = page.locator('.card-editor__ticket');
+  await expect(ticket).toHaveAttribute(
+    'aria-label',
+    'Aperçu du carton, ligne 1 : 4, 21, 45, 62, 88 ; ligne 2 : 12, 33, 50, 71, 80 ; ' +
+      'ligne 3 : 9, 27, 39, 58, 90',
+  );
+
+  // "Retour" takes the last number back; the preview follows.
+  await page.getByRole('button', { name: 'Retour : retirer le dernier numéro' }).click();
+  await expect(count(page)).toHaveText('14/15 numéros');
+  await expect(entry(page, 15)).toHaveValue('');
+  await expect(page.getByText('Carton complet')).toBeHidden();
+  await typeNumber(page, 90);
+  await expect(count(page)).toHaveText('15/15 numéros');
+  await page.screenshot({ path: 'test-results/card-editor/complete.png' });
+
+  // What is missing is refused with its reason.
+  const submit = page.getByRole('button', { name: 'Valider le carton' });
+  await submit.click();
+  await expect(snackBar(page, 'Le nom du carton est obligatoire.')).toBeVisible();
+  await page.locator('input[name="card-name"]').fill('Carton du samedi');
+  await submit.click();
+  await expect(snackBar(page, 'Sélectionnez un loto associé.')).toBeVisible();
+
+  // The loto, found by typing part of its name.
+  const lotoField = page.getByRole('combobox', { name: 'Loto associé *' });
+  await lotoField.fill('paroisse');
+  const option = page.getByRole('option').filter({ hasText: 'Grand loto de la paroisse' });
+  await expect(option).toBeVisible();
+  await expect(option).toContainText(/(lun|mar|mer|jeu|ven|sam|dim)\. \d+ \p{L}+/u);
+  await page.screenshot({ path: 'test-results/card-editor/loto-search.png' });
+  await expectNoSeriousA11yViolations(page, 'card editor, loto search');
+  await option.click();
+  await expect(lotoField).toHaveValue('Grand loto de la paroisse');
+  await expect(page.getByRole('button', { name: 'Effacer', exact: true })).toBeVisible();
+
+  // A member added without leaving the editor is chosen at once.
+  await submit.click();
+  await expect(snackBar(page, 'Sélectionnez pour qui est ce carton.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ajouter un membre' }).click();
+  const dialog = page.locator('form.name-dialog');
+  await expect(dialog.getByText('Ajouter un membre')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'card editor, new member');
+  await dialog.locator('input').fill('  Mamie  ');
+  await dialog.getByText('Valider').click();
+  await expect(page.getByLabel('Carton de *')).toHaveValue(/\d+/);
+  await expect(page.getByLabel('Carton de *').locator('option:checked')).toHaveText('Mamie');
+
+  await page.getByRole('radio', { name: 'Bleu' }).click();
+  await expect(page.getByRole('radio', { name: 'Bleu' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/card-editor/ready.png', fullPage: true });
+
+  await submit.click();
+  await expect(result(page)).toContainText('"type":"single"');
+  const returned = JSON.parse((await result(page).textContent()) ?? '{}');
+  expect(returned).toMatchObject({
+    name: 'Carton du samedi',
+    colorHex: '#93C5FD',
+    grid: GRID,
+    createdCount: null,
+    failedCount: null,
+    draft: { lotoEventLabel: 'Grand loto de la paroisse', familyMemberName: 'Mamie' },
+  });
+  expect(returned.lotoEventId).toBeGreaterThan(0);
+  expect(returned.familyMemberId).toBeGreaterThan(0);
+
+  // A save that fails opens the editor again with everything typed.
+  await page.getByRole('button', { name: 'Rouvrir avec le brouillon' }).click();
+  await expect(page.locator('input[name="card-name"]')).toHaveValue('Carton du samedi');
+  await expect(count(page)).toHaveText('15/15 numéros');
+  await expect(lotoField).toHaveValue('Grand loto de la paroisse');
+  await expect(page.getByLabel('Carton de *').locator('option:checked')).toHaveText('Mamie');
+  await expect(page.getByRole('radio', { name: 'Bleu' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a failed loto search and a failed family load say so and try again', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  const fail = (prefixes: string[]) =>
+    request.post('/__control', { data: { email: account.email, failingPrefixes: prefixes } });
+  await fail(['/loto-events/selectable', '/me/family-members']);
+  await openEditor(page, account);
+
+  await expect(page.getByText(/Impossible de charger les membres de la famille/)).toBeVisible();
+  await expect(page.getByText('Aucun membre de famille.')).toBeHidden();
+  await expect(page.getByText('Service indisponible (test).').first()).toBeVisible();
+  await expect(page.getByText(/Aucun loto futur disponible/)).toBeHidden();
+  await page.screenshot({ path: 'test-results/card-editor/failures.png' });
+  await expectNoSeriousA11yViolations(page, 'card editor, failed loads');
+
+  await fail([]);
+  const familyRetry = page.locator('.card-editor__section', {
+    hasText: 'Impossible de charger les membres',
+  });
+  await familyRetry.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Aucun membre de famille.')).toBeVisible();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await page.getByRole('combobox', { name: 'Loto associé *' }).click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+});
+
+test('the current loto found by the shell is chosen in the field', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await openEditor(page, account, '?detect=first');
+  await page.getByRole('button', { name: 'Détecter mon loto actuel' }).click();
+  await expect(
+    page.getByText('Recherche du loto').or(page.getByText('Autorisation')),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/card-editor/detecting.png' });
+  await expect(snackBar(page, 'Loto prérempli:')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Loto associé *' })).not.toHaveValue('');
+});
