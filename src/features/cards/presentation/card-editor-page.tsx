@@ -11,7 +11,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useCloseLayer, useNavigator } from '../../../core/navigation';
 import { CurrentLotoDetectionLoader } from '../../../core/ui/current-loto-detection-loader';
-import { showPlainSnackBar } from '../../../core/ui/snack-bar';
+import { showAppSnackBar } from '../../../core/ui/snack-bar';
 import { TextField } from '../../../core/ui/text-field';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import type { FamilyMembersApi } from '../../family/data/family-members-api';
@@ -41,6 +41,9 @@ import { useLotoSearch } from './editor/use-loto-search';
 import './editor/card-editor.css';
 
 export const INPUT_NOT_AVAILABLE = 'Cette saisie n’est pas encore disponible.';
+
+// The editor's messages answer the user's last action: each one replaces the one showing, so a
+// reason never waits behind an older one.
 
 export interface CardEditorPageProps {
   /** The card's name; used only when `isEditing` (a new card always starts without a name). */
@@ -115,18 +118,20 @@ export function CardEditorPage(props: CardEditorPageProps) {
 
   const scrollEntriesIntoView = async (durationMs: number) => {
     const target = entryGrid.current?.element();
-    const scroller = await content.current?.getScrollElement();
-    if (!target || !scroller || !mounted.current) return;
+    const page = content.current;
+    if (!target || typeof page?.getScrollElement !== 'function') return;
+    const scroller = await page.getScrollElement();
+    if (!mounted.current) return;
     const top =
       target.getBoundingClientRect().top -
       scroller.getBoundingClientRect().top +
       scroller.scrollTop;
-    await content.current?.scrollToPoint(0, Math.max(0, top), durationMs);
+    await page.scrollToPoint(0, Math.max(0, top), durationMs);
   };
   const { controller, snapshot } = useCardEntries(start.grid, {
     focusEntry: (index) => entryGrid.current?.focusEntry(index) ?? false,
     scrollEntriesIntoView: (durationMs) => void scrollEntriesIntoView(durationMs),
-    showError: (message) => showPlainSnackBar(message),
+    showError: (message) => showAppSnackBar(message),
   });
 
   const check = checkCardEditor({
@@ -140,11 +145,11 @@ export function CardEditorPage(props: CardEditorPageProps) {
   const submit = () => {
     const trimmed = name.trim();
     if (trimmed === '') {
-      showPlainSnackBar(MESSAGE_NAME_REQUIRED);
+      showAppSnackBar(MESSAGE_NAME_REQUIRED);
       return;
     }
     if (!check.canSubmit || loto.selectedId === null || family.selectedId === null) {
-      showPlainSnackBar(check.messages[0]);
+      showAppSnackBar(check.messages[0]);
       return;
     }
     close(
@@ -169,7 +174,7 @@ export function CardEditorPage(props: CardEditorPageProps) {
       const event = await onDetectCurrentLotoRequested();
       if (event && mounted.current) {
         loto.choose(event);
-        showPlainSnackBar(`Loto prérempli: ${event.title}`);
+        showAppSnackBar(`Loto prérempli: ${event.title}`);
       }
     } finally {
       detectRunning.current = false;
@@ -182,7 +187,7 @@ export function CardEditorPage(props: CardEditorPageProps) {
       (closeSheet) => <PhotoSourceSheet withMultiCapture={!props.isEditing} onClose={closeSheet} />,
       { label: PHOTO_SHEET_TITLE },
     );
-    if (choice !== undefined && mounted.current) showPlainSnackBar(INPUT_NOT_AVAILABLE);
+    if (choice !== undefined && mounted.current) showAppSnackBar(INPUT_NOT_AVAILABLE);
   };
 
   const storedFault = snapshot.storedCells !== null ? (check.messages[0] ?? null) : null;
@@ -240,7 +245,7 @@ export function CardEditorPage(props: CardEditorPageProps) {
           <InputAids
             isListening={false}
             isImportingPhoto={false}
-            onToggleDictation={() => showPlainSnackBar(INPUT_NOT_AVAILABLE)}
+            onToggleDictation={() => showAppSnackBar(INPUT_NOT_AVAILABLE)}
             onPhoto={() => void choosePhotoSource()}
             feedback={NO_ASSIST_FEEDBACK}
           />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserErrorMessage } from '../../../../core/errors/user-error-message';
 import { useNavigator } from '../../../../core/navigation';
 import { NameDialog } from '../../../../core/ui/name-dialog';
-import { showPlainSnackBar } from '../../../../core/ui/snack-bar';
+import { showAppSnackBar } from '../../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../../core/ui/use-mounted-ref';
 import type { FamilyMembersApi } from '../../../family/data/family-members-api';
 import type { FamilyMember } from '../../../family/domain/family-member';
@@ -111,7 +111,7 @@ export function useFamilyChoice(options: FamilyChoiceOptions): FamilyChoice {
         } catch (failure) {
           if (!mounted.current) return;
           // The dialog comes back with the name typed, so nothing is lost.
-          showPlainSnackBar(`${ADD_MEMBER_FAILED} ${UserErrorMessage.from(failure)}`);
+          showAppSnackBar(`${ADD_MEMBER_FAILED} ${UserErrorMessage.from(failure)}`);
           draft = name;
           continue;
         }
