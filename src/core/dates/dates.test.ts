@@ -3,7 +3,7 @@ import {
   DateTimeValue,
   formatDateTimeText,
   formatDayMonthYear,
-  formatMediumDateWords,
+  formatMediumDate,
   parseIsoDateTime,
   startOfLocalDay,
 } from './index';
@@ -83,12 +83,12 @@ describe('DateTimeValue', () => {
   });
 });
 
-describe('formatMediumDateWords', () => {
+describe('formatMediumDate', () => {
   it.each([
     ['2025-06-14T20:00:00', 'sam. 14 juin'],
     ['2026-02-01T09:00:00', 'dim. 1 févr.'],
     ['2025-12-29T00:00:00Z', 'lun. 29 déc.'],
   ])('writes %s as %s', (text, words) => {
-    expect(formatMediumDateWords(parseIsoDateTime(text)!)).toBe(words);
+    expect(formatMediumDate(parseIsoDateTime(text)!)).toBe(words);
   });
 });

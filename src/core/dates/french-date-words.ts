@@ -1,10 +1,7 @@
 import type { DateTimeValue } from './date-time-value';
 
-// Dates written in words are French whatever the device's language: fixed tables, so the text is
-// the same on every platform (locale data differs between browsers and web views).
-
-const WEEKDAYS = ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'];
-const MONTHS = [
+const WEEKDAYS_SHORT = ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'];
+const MONTHS_SHORT = [
   'janv.',
   'févr.',
   'mars',
@@ -19,7 +16,7 @@ const MONTHS = [
   'déc.',
 ];
 
-/** "sam. 14 juin": abbreviated weekday, day of the month, abbreviated month, from the value's fields. */
-export function formatMediumDateWords(value: DateTimeValue): string {
-  return `${WEEKDAYS[value.weekday - 1]} ${value.day} ${MONTHS[value.month - 1]}`;
+/** "sam. 27 déc.", from the value's own fields (no change of zone). */
+export function formatMediumDate(value: DateTimeValue): string {
+  return `${WEEKDAYS_SHORT[value.weekday - 1]} ${value.day} ${MONTHS_SHORT[value.month - 1]}`;
 }

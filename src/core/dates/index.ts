@@ -6,4 +6,4 @@ export {
   formatHourMinute,
   startOfLocalDay,
 } from './date-text';
-export { formatMediumDateWords } from './french-date-words';
+export { formatMediumDate } from './french-date-words';

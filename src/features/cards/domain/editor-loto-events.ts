@@ -1,4 +1,4 @@
-import { formatMediumDateWords } from '../../../core/dates';
+import { formatMediumDate } from '../../../core/dates';
 import type { LotoEvent } from '../../loto_events/domain/loto-event';
 
 /** Earliest start first; equal starts by title in lower case, character code by character code. */
@@ -30,7 +30,7 @@ export function formatLotoSearchSubtitle(event: LotoEvent): string {
 
 /** "sam. 14 juin · Salle des fêtes · 2 rue Haute · 75011 · Paris". */
 export function formatLotoSubtitleWithDate(event: LotoEvent): string {
-  const date = formatMediumDateWords(event.startsAt);
+  const date = formatMediumDate(event.startsAt);
   const place = formatLotoSearchSubtitle(event);
   return place === '' ? date : `${date} · ${place}`;
 }
