@@ -12,13 +12,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 4000,
-    rolldownOptions: {
-      input: {
-        index: 'index.html',
-        // Test-only page of the end-to-end tests of the card editor; not linked from the app.
-        'card-editor-harness': 'e2e/harness/card-editor.html',
-      },
-    },
   },
   server: {
     proxy: {
