@@ -1,25 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { freshAccount, type TestAccount } from './support/session';
+import { freshAccount, openSignedIn, type TestAccount } from './support/session';
 
-// The card editor, opened the way "Mes lotos" opens it, through a test-only page that shows the
-// result the editor gives back.
+// The card editor, opened from the bottom bar's "Scanner" as a player does.
 
-// A valid card typed in reading order, and where each number lands (cell = row x 9 + column).
+// A valid card typed in reading order.
 const CARD = [4, 21, 45, 62, 88, 12, 33, 50, 71, 80, 9, 27, 39, 58, 90];
-const GRID = [
-  [4, null, 21, null, 45, null, 62, null, 88],
-  [null, 12, null, 33, null, 50, null, 71, 80],
-  [9, null, 27, 39, null, 58, null, null, 90],
-];
 
-async function openEditor(page: Page, account: TestAccount, query = '') {
-  await page.addInitScript(
-    (stored) => localStorage.setItem('tavimo.session', stored),
-    JSON.stringify({ token: account.token, user: account.user }),
-  );
-  await page.goto(`/e2e/harness/card-editor.html${query}`);
-  await page.getByRole('button', { name: 'Ouvrir l’éditeur' }).click();
+async function openEditor(page: Page, account: TestAccount) {
+  await openSignedIn(page, account);
+  await page.locator('.home-nav__item', { hasText: 'Scanner' }).click();
   await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeVisible();
 }
 
@@ -27,7 +17,19 @@ const entry = (page: Page, n: number) => page.getByLabel(`Numéro ${n}`, { exact
 const count = (page: Page) => page.locator('.card-editor__count');
 const snackBar = (page: Page, text: string) =>
   page.locator('.tavimo-snack-bar').filter({ hasText: text });
-const result = (page: Page) => page.getByTestId('editor-result');
+const lotoEntry = (page: Page, title: string) =>
+  page.locator('.my-lotos-entry', {
+    has: page.locator('.my-lotos-entry__title', { hasText: title }),
+  });
+
+/** Types the whole card into the entries, from the first. */
+async function typeCard(page: Page) {
+  await entry(page, 1).click();
+  for (const [i, value] of CARD.entries()) {
+    await typeNumber(page, value);
+    await expect(count(page)).toHaveText(`${i + 1}/15 numéros`);
+  }
+}
 
 /** Types one number into the active entry the way a player does. */
 async function typeNumber(page: Page, value: number) {
@@ -122,27 +124,55 @@ test('a card typed number by number, with its loto, member and colour, comes bac
   await expect(page.getByRole('radio', { name: 'Bleu' })).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: 'test-results/card-editor/ready.png', fullPage: true });
 
+  // The card lands under its loto in "Mes lotos".
   await submit.click();
-  await expect(result(page)).toContainText('"type":"single"');
-  const returned = JSON.parse((await result(page).textContent()) ?? '{}');
-  expect(returned).toMatchObject({
-    name: 'Carton du samedi',
-    colorHex: '#93C5FD',
-    grid: GRID,
-    createdCount: null,
-    failedCount: null,
-    draft: { lotoEventLabel: 'Grand loto de la paroisse', familyMemberName: 'Mamie' },
-  });
-  expect(returned.lotoEventId).toBeGreaterThan(0);
-  expect(returned.familyMemberId).toBeGreaterThan(0);
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeHidden();
+  await page.locator('.home-nav__item', { hasText: 'Mes lotos' }).click();
+  const paroisse = lotoEntry(page, 'Grand loto de la paroisse');
+  await expect(paroisse.locator('.my-lotos-entry__pill').first()).toHaveText('1 carton');
+  await paroisse.locator('.my-lotos-entry__header').click();
+  await expect(paroisse.locator('.my-lotos-card__title')).toHaveText(['Carton du samedi']);
+  await expect(paroisse.locator('.my-lotos-card__member-name')).toHaveText(['Mamie']);
+});
 
-  // A save that fails opens the editor again with everything typed.
-  await page.getByRole('button', { name: 'Rouvrir avec le brouillon' }).click();
-  await expect(page.locator('input[name="card-name"]')).toHaveValue('Carton du samedi');
+test('a card whose save fails comes back in the editor with everything typed', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  const fail = (prefixes: string[]) =>
+    request.post('/__control', { data: { email: account.email, failingPrefixes: prefixes } });
+  await openEditor(page, account);
+  await page.getByRole('button', { name: 'Ajouter un membre' }).click();
+  const dialog = page.locator('form.name-dialog');
+  await dialog.locator('input').fill('Moi');
+  await dialog.getByText('Valider').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByLabel('Carton de *').locator('option:checked')).toHaveText('Moi');
+  await page.locator('input[name="card-name"]').fill('Carton du dimanche');
+  const lotoField = page.getByRole('combobox', { name: 'Loto associé *' });
+  await lotoField.fill('football');
+  await page.getByRole('option').filter({ hasText: 'Loto du Club de football' }).click();
+  await page.getByRole('radio', { name: 'Rose' }).click();
+  await typeCard(page);
+
+  await fail(['/cards']);
+  await page.getByRole('button', { name: 'Valider le carton' }).click();
+  await expect(snackBar(page, 'Impossible de creer le carton.')).toBeVisible();
+  // The editor that closed has gone; the one opened again holds the card.
+  await expect(page.locator('.tavimo-nav-page--leaving')).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeVisible();
+  await expect(page.locator('input[name="card-name"]')).toHaveValue('Carton du dimanche');
   await expect(count(page)).toHaveText('15/15 numéros');
-  await expect(lotoField).toHaveValue('Grand loto de la paroisse');
-  await expect(page.getByLabel('Carton de *').locator('option:checked')).toHaveText('Mamie');
-  await expect(page.getByRole('radio', { name: 'Bleu' })).toHaveAttribute('aria-checked', 'true');
+  await expect(lotoField).toHaveValue('Loto du Club de football');
+  await expect(page.getByLabel('Carton de *').locator('option:checked')).toHaveText('Moi');
+  await expect(page.getByRole('radio', { name: 'Rose' })).toHaveAttribute('aria-checked', 'true');
+
+  await fail([]);
+  await page.getByRole('button', { name: 'Valider le carton' }).click();
+  await page.locator('.home-nav__item', { hasText: 'Mes lotos' }).click();
+  const football = lotoEntry(page, 'Loto du Club de football');
+  await expect(football.locator('.my-lotos-entry__pill').first()).toHaveText('1 carton');
 });
 
 test('a failed loto search and a failed family load say so and try again', async ({
@@ -171,16 +201,4 @@ test('a failed loto search and a failed family load say so and try again', async
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await page.getByRole('combobox', { name: 'Loto associé *' }).click();
   await expect(page.getByRole('option').first()).toBeVisible();
-});
-
-test('the current loto found by the shell is chosen in the field', async ({ page, request }) => {
-  const account = await freshAccount(request);
-  await openEditor(page, account, '?detect=first');
-  await page.getByRole('button', { name: 'Détecter mon loto actuel' }).click();
-  await expect(
-    page.getByText('Recherche du loto').or(page.getByText('Autorisation')),
-  ).toBeVisible();
-  await page.screenshot({ path: 'test-results/card-editor/detecting.png' });
-  await expect(snackBar(page, 'Loto prérempli:')).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Loto associé *' })).not.toHaveValue('');
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '../../../../core/ui/use-latest';
 import type { CardGrid } from '../../domain/card-model';
 import {
   CardEntriesController,
@@ -20,10 +21,7 @@ export function useCardEntries(
 } {
   const [controller] = useState(() => new CardEntriesController(initialGrid));
   const snapshot = useSyncExternalStore(controller.subscribe, controller.snapshot);
-  const latestHost = useRef(host);
-  useEffect(() => {
-    latestHost.current = host;
-  });
+  const latestHost = useLatest(host);
   useEffect(() => {
     controller.attach({
       focusEntry: (index) => latestHost.current.focusEntry(index),
@@ -31,6 +29,6 @@ export function useCardEntries(
       showError: (message) => latestHost.current.showError(message),
     });
     return () => controller.detach();
-  }, [controller]);
+  }, [controller, latestHost]);
   return { controller, snapshot };
 }
