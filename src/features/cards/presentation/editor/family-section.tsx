@@ -2,16 +2,20 @@ import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useId } from 'react';
 import type { FamilyChoice } from './use-family-choice';
+import { useShownAfterDelay } from './use-shown-after-delay';
 
 /** "Carton de *": the member the card belongs to, with a way to add one without leaving. */
 export function FamilySection({ family }: { family: FamilyChoice }) {
   const selectId = useId();
   const addMember = () => void family.addInline();
+  const showProgress = useShownAfterDelay(family.loading);
 
-  if (family.loading) {
+  if (family.loading && family.members.length === 0) {
     return (
       <section className="card-editor__section card-editor__family-loading">
-        <IonProgressBar type="indeterminate" aria-label="Chargement des membres de la famille" />
+        {showProgress && (
+          <IonProgressBar type="indeterminate" aria-label="Chargement des membres de la famille" />
+        )}
       </section>
     );
   }
@@ -47,32 +51,37 @@ export function FamilySection({ family }: { family: FamilyChoice }) {
   }
   const chosenListed = family.members.some((m) => m.id === family.selectedId);
   return (
-    <section className="card-editor__section card-editor__family">
-      <label className="card-editor__field card-editor__field--grow" htmlFor={selectId}>
-        <span className="card-editor__field-label">Carton de *</span>
-        <select
-          id={selectId}
-          className="card-editor__field-input card-editor__select"
-          value={chosenListed ? String(family.selectedId) : ''}
-          onChange={(event) => family.choose(Number(event.target.value))}
+    <section className="card-editor__section">
+      <div className="card-editor__family">
+        <label className="card-editor__field card-editor__field--grow" htmlFor={selectId}>
+          <span className="card-editor__field-label">Carton de *</span>
+          <select
+            id={selectId}
+            className="card-editor__field-input card-editor__select"
+            value={chosenListed ? String(family.selectedId) : ''}
+            onChange={(event) => family.choose(Number(event.target.value))}
+          >
+            {!chosenListed && <option value="" disabled />}
+            {family.members.map((member) => (
+              <option key={member.id} value={String(member.id)}>
+                {member.name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <IonButton
+          className="card-editor__add-member"
+          aria-label="Ajouter un membre"
+          title="Ajouter un membre"
+          disabled={family.adding}
+          onClick={addMember}
         >
-          {!chosenListed && <option value="" disabled />}
-          {family.members.map((member) => (
-            <option key={member.id} value={String(member.id)}>
-              {member.name}
-            </option>
-          ))}
-        </select>
-      </label>
-      <IonButton
-        className="card-editor__add-member"
-        aria-label="Ajouter un membre"
-        title="Ajouter un membre"
-        disabled={family.adding}
-        onClick={addMember}
-      >
-        <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-      </IonButton>
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+        </IonButton>
+      </div>
+      {showProgress && (
+        <IonProgressBar type="indeterminate" aria-label="Chargement des membres de la famille" />
+      )}
     </section>
   );
 }

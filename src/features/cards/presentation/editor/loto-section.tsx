@@ -4,6 +4,7 @@ import { useId, useRef, useState, type FocusEvent } from 'react';
 import type { LotoEvent } from '../../../loto_events/domain/loto-event';
 import { formatLotoSubtitleWithDate } from '../../domain/editor-loto-events';
 import type { LotoSearch } from './use-loto-search';
+import { useShownAfterDelay } from './use-shown-after-delay';
 
 export const NO_LOTO_AVAILABLE = 'Aucun loto futur disponible pour le moment.';
 export const NO_LOTO_MATCH = 'Aucun loto ne correspond à votre recherche.';
@@ -21,6 +22,7 @@ export function LotoSection({ search, onDetect, detecting }: LotoSectionProps) {
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const { events, loading, error, query } = search;
+  const showProgress = useShownAfterDelay(loading);
   const hasQuery = query.trim() !== '';
 
   // The panel stays open while the focus is in the field or in the panel itself.
@@ -70,7 +72,7 @@ export function LotoSection({ search, onDetect, detecting }: LotoSectionProps) {
               >
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
-            ) : loading ? (
+            ) : showProgress ? (
               <IonSpinner
                 className="card-editor__field-spinner"
                 name="circular"
@@ -110,7 +112,7 @@ export function LotoSection({ search, onDetect, detecting }: LotoSectionProps) {
                 </div>
               ))}
             </div>
-            {events.length === 0 && loading && (
+            {events.length === 0 && showProgress && (
               <div className="card-editor__panel-message">
                 <IonSpinner name="circular" aria-label="Recherche des lotos" />
               </div>
@@ -134,7 +136,7 @@ export function LotoSection({ search, onDetect, detecting }: LotoSectionProps) {
           Détecter mon loto actuel
         </IonButton>
       )}
-      {loading && <IonProgressBar type="indeterminate" aria-label="Recherche des lotos" />}
+      {showProgress && <IonProgressBar type="indeterminate" aria-label="Recherche des lotos" />}
       {!loading && !focused && error !== null && (
         <div className="card-editor__notice card-editor__notice--error" role="alert">
           <span>{error}</span>
