@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { freshAccount, openSignedIn, type TestAccount } from './support/session';
 
@@ -6,6 +6,12 @@ import { freshAccount, openSignedIn, type TestAccount } from './support/session'
 
 // A valid card typed in reading order.
 const CARD = [4, 21, 45, 62, 88, 12, 33, 50, 71, 80, 9, 27, 39, 58, 90];
+
+/** Makes the stand-in answer 503 to this account's requests under the given paths. */
+function failing(request: APIRequestContext, account: TestAccount) {
+  return (prefixes: string[]) =>
+    request.post('/__control', { data: { email: account.email, failingPrefixes: prefixes } });
+}
 
 async function openEditor(page: Page, account: TestAccount) {
   await openSignedIn(page, account);
@@ -140,8 +146,7 @@ test('a card whose save fails comes back in the editor with everything typed', a
   request,
 }) => {
   const account = await freshAccount(request);
-  const fail = (prefixes: string[]) =>
-    request.post('/__control', { data: { email: account.email, failingPrefixes: prefixes } });
+  const fail = failing(request, account);
   await openEditor(page, account);
   await page.getByRole('button', { name: 'Ajouter un membre' }).click();
   const dialog = page.locator('form.name-dialog');
@@ -180,8 +185,7 @@ test('a failed loto search and a failed family load say so and try again', async
   request,
 }) => {
   const account = await freshAccount(request);
-  const fail = (prefixes: string[]) =>
-    request.post('/__control', { data: { email: account.email, failingPrefixes: prefixes } });
+  const fail = failing(request, account);
   await fail(['/loto-events/selectable', '/me/family-members']);
   await openEditor(page, account);
 

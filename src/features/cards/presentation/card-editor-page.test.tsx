@@ -25,6 +25,16 @@ const GRID: CardGrid = [
   [9, null, 27, 39, null, 58, null, null, 90],
 ];
 
+const DRAFT = {
+  name: 'Samedi',
+  grid: GRID,
+  colorHex: '#86EFAC',
+  lotoEventId: 2,
+  lotoEventLabel: 'Super loto',
+  familyMemberId: 2,
+  familyMemberName: 'Moi',
+};
+
 const loto = (id: number, title: string, startsAt = '2025-06-14T20:00:00') =>
   LotoEvent.fromJson({ id, title, starts_at: startsAt, city: 'Paris' });
 
@@ -258,30 +268,12 @@ describe('CardEditorPage, a new card', () => {
       familyMemberId: 2,
       createdCount: null,
       failedCount: null,
-      draft: {
-        name: 'Samedi',
-        grid: GRID,
-        colorHex: '#86EFAC',
-        lotoEventId: 2,
-        lotoEventLabel: 'Super loto',
-        familyMemberId: 2,
-        familyMemberName: 'Moi',
-      },
+      draft: DRAFT,
     });
   });
 
   it('opens again from a draft with everything typed, name included', async () => {
-    openEditor({
-      draft: {
-        name: 'Samedi',
-        grid: GRID,
-        colorHex: '#86EFAC',
-        lotoEventId: 2,
-        lotoEventLabel: 'Super loto',
-        familyMemberId: 2,
-        familyMemberName: 'Moi',
-      },
-    });
+    openEditor({ draft: DRAFT });
     expect(screen.getByLabelText('Nom du carton *')).toHaveValue('Samedi');
     expect(lotoField()).toHaveValue('Super loto');
     expect(screen.getByText('15/15 numéros')).toBeInTheDocument();

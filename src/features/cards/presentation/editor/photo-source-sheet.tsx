@@ -1,25 +1,29 @@
-import { IonIcon } from '@ionic/react';
 import { camera, copyOutline, imagesOutline } from 'ionicons/icons';
-import { useId } from 'react';
+import { ActionSheet, type SheetAction } from '../../../../core/ui/action-sheet';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'multiCapture';
 
 export const PHOTO_SHEET_TITLE = 'Ajouter des numéros par photo';
 
-const CHOICES: Array<{ choice: PhotoChoice; icon: string; title: string; subtitle: string }> = [
+const NEW_CARD_CHOICES: SheetAction<PhotoChoice>[] = [
   {
-    choice: 'camera',
+    value: 'camera',
     icon: camera,
     title: 'Prendre une photo',
     subtitle: 'Un carton, cadre et OCR',
   },
-  { choice: 'gallery', icon: imagesOutline, title: 'Choisir une image', subtitle: 'Galerie' },
+  { value: 'gallery', icon: imagesOutline, title: 'Choisir une image', subtitle: 'Galerie' },
   {
-    choice: 'multiCapture',
+    value: 'multiCapture',
     icon: copyOutline,
     title: 'Capture multiple',
     subtitle: 'Jusqu’à 20 cartons d’affilée',
   },
+];
+
+const EDIT_CHOICES: SheetAction<PhotoChoice>[] = [
+  { value: 'camera', icon: camera, title: 'Prendre une photo' },
+  { value: 'gallery', icon: imagesOutline, title: 'Choisir une image' },
 ];
 
 export interface PhotoSourceSheetProps {
@@ -30,29 +34,11 @@ export interface PhotoSourceSheetProps {
 
 /** The menu behind the Photo button. */
 export function PhotoSourceSheet({ withMultiCapture, onClose }: PhotoSourceSheetProps) {
-  const titleId = useId();
-  const choices = withMultiCapture ? CHOICES : CHOICES.filter((c) => c.choice !== 'multiCapture');
   return (
-    <div className="card-editor-sheet">
-      <h2 id={titleId} className="card-editor-sheet__title">
-        {PHOTO_SHEET_TITLE}
-      </h2>
-      {choices.map(({ choice, icon, title, subtitle }) => (
-        <button
-          key={choice}
-          type="button"
-          className="card-editor-sheet__row"
-          onClick={() => onClose(choice)}
-        >
-          <IonIcon icon={icon} aria-hidden="true" />
-          <span className="card-editor-sheet__text">
-            <span className="card-editor-sheet__row-title">{title}</span>
-            {withMultiCapture && (
-              <span className="card-editor-sheet__row-subtitle">{subtitle}</span>
-            )}
-          </span>
-        </button>
-      ))}
-    </div>
+    <ActionSheet
+      title={PHOTO_SHEET_TITLE}
+      actions={withMultiCapture ? NEW_CARD_CHOICES : EDIT_CHOICES}
+      onClose={onClose}
+    />
   );
 }
