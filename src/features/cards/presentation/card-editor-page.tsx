@@ -1,16 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useCloseLayer, useNavigator } from '../../../core/navigation';
 import { CurrentLotoDetectionLoader } from '../../../core/ui/current-loto-detection-loader';
+import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { showAppSnackBar } from '../../../core/ui/snack-bar';
 import { TextField } from '../../../core/ui/text-field';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
@@ -194,16 +186,7 @@ export function CardEditorPage(props: CardEditorPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" title="Retour" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Créer un carton</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Créer un carton" />
       <IonContent ref={content} className="card-editor">
         <div
           className="card-editor__body"
