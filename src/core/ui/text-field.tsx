@@ -12,6 +12,7 @@ export interface TextFieldProps {
   inputmode?: IonInputProps['inputmode'];
   autocomplete?: IonInputProps['autocomplete'];
   autocapitalize?: string;
+  placeholder?: string;
   autocorrect?: IonInputProps['autocorrect'];
   /** Filled by default; outlined for forms that ask for it. */
   fill?: 'solid' | 'outline';
