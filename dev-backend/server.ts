@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerFaultHook, type FaultHook } from './fault-hook';
 import { bearerToken } from './http';
-import { areas } from './routes/index';
+import { areas, rootAreas } from './routes/index';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
 
 export interface ServerOptions extends Partial<BackendOptions> {
@@ -96,6 +96,7 @@ export async function createServer(
     },
     { prefix: '/api' },
   );
+  for (const register of rootAreas) register(app, state);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
