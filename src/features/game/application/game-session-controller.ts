@@ -228,10 +228,16 @@ export class GameSessionController {
     if (!isDrawNumber(n)) return this.snack(INVALID_NUMBER_MESSAGE);
     if (this.board.isDrawn(n)) return this.snack(ALREADY_DRAWN_MESSAGE);
     this.board.draw(n);
-    const { victory, memory } = checkVictory(this.board, this.fields.mode, this.fields.memory);
+    const known = this.fields.memory;
+    const { victory, memory } = checkVictory(this.board, this.fields.mode, known);
     this.update({ numPadBuffer: '', memory, victory: victory ?? this.fields.victory });
+    // What was announced is stored with the draw that announced it.
+    const change =
+      memory === known
+        ? (round: RoundRecord) => withDraw(round, n)
+        : (round: RoundRecord) => withMemory(withDraw(round, n), memory);
     // A store that cannot be written keeps the draw in memory for this opening only.
-    await this.persist((round) => withMemory(withDraw(round, n), memory)).catch(() => undefined);
+    await this.persist(change).catch(() => undefined);
     void this.flushPendingQueue();
   }
 
