@@ -446,7 +446,7 @@ describe('opening a game', () => {
       [stateKey]: '{pas du json',
       [`${ACCOUNT}.pending_draws_queue`]: 'nope',
     });
-    const { state } = await open({ store });
+    const { controller, state } = await open({ store });
     expect(state()).toMatchObject({
       controlsLayout: 'inlinePanel',
       prioritizeClosestCards: false,
@@ -456,6 +456,11 @@ describe('opening a game', () => {
       drawn: [],
       pendingDraws: [],
     });
+    // What could not be read is kept aside before anything is written over it.
+    await controller.submitNumber(5);
+    await controller.flushPendingQueue();
+    expect(store.values.get(`${stateKey}.unreadable`)).toBe('{pas du json');
+    expect(store.values.get(`${ACCOUNT}.pending_draws_queue.unreadable`)).toBe('nope');
   });
 
   it('takes over, for the first account, what a version without accounts or round ids stored', async () => {
