@@ -7,6 +7,7 @@ import { registerCore } from './core';
 import { registerFamily } from './family';
 import { registerGames } from './games';
 import { registerLotoEvents } from './loto-events';
+import { registerStats } from './stats';
 
 /** Every area of the stand-in backend, each in its own module. */
 export const areas: Array<(app: FastifyInstance, state: BackendState) => void> = [
@@ -17,4 +18,5 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerFamily,
   registerGames,
   registerAds,
+  registerStats,
 ];
