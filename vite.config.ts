@@ -16,6 +16,7 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`,
+      '/map-tiles': `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`,
     },
   },
   test: {

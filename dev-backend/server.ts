@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bearerToken } from './http';
+import { registerMapTiles } from './map-tiles';
 import { areas } from './routes/index';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
 
@@ -90,6 +91,8 @@ export async function createServer(
     },
     { prefix: '/api' },
   );
+
+  registerMapTiles(app);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
