@@ -1,0 +1,224 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { compassOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { GeoPosition } from '../../../core/platform/location';
+import {
+  LazyTiledMap,
+  MapController,
+  isInBounds,
+  type MapEventKind,
+  type MapMarker,
+} from '../../../core/ui/map';
+import { useIsSmallScreen } from '../../../core/ui/screen-size';
+import type { LotoEvent } from '../../loto_events/domain/loto-event';
+import { hasUsableCoordinates } from '../../loto_events/domain/map-coordinates';
+import { MAX_LISTED_EVENTS } from '../domain/dashboard-selection';
+import type { EventListItem } from '../domain/event-list-item';
+import { EventMapMarker, UserMapMarker } from './map-markers';
+import './event-map-card.css';
+
+export const FRANCE_CENTRE = { latitude: 46.603354, longitude: 1.888334 };
+export const ZOOM_WITH_POSITION = 9.8;
+export const ZOOM_WITHOUT_POSITION = 5.7;
+const RECENTRE_BELOW_ZOOM = 8;
+const REFRESH_DELAY_MS = 400;
+const SAME_PLACE_DEGREES = 1e-4;
+
+export interface EventMapCardProps {
+  items: readonly EventListItem[];
+  userPosition: GeoPosition | null;
+  reloadCounter: number;
+  onOpenDetails: (event: LotoEvent) => void;
+  onOpenList: () => void;
+  onVisibleItemsChanged: (items: readonly EventListItem[]) => void;
+}
+
+export function samePosition(a: GeoPosition | null, b: GeoPosition | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    Math.abs(a.latitude - b.latitude) < SAME_PLACE_DEGREES &&
+    Math.abs(a.longitude - b.longitude) < SAME_PLACE_DEGREES
+  );
+}
+
+const positionOf = (event: LotoEvent) => ({
+  latitude: event.latitude,
+  longitude: event.longitude,
+});
+
+/**
+ * The dashboard's map: the user and at most 25 lotos, the set in view reported to the page so its
+ * lists follow the map. A loto without a usable position has no marker and is never out of view.
+ */
+export function EventMapCard({
+  items,
+  userPosition,
+  reloadCounter,
+  onOpenDetails,
+  onOpenList,
+  onVisibleItemsChanged,
+}: EventMapCardProps) {
+  const small = useIsSmallScreen();
+  // A plain ref, so that the callbacks below may read it after their waits.
+  const mounted = useRef(false);
+  const [controller] = useState(() => new MapController());
+  const [initial] = useState(() => ({
+    center: userPosition ?? FRANCE_CENTRE,
+    zoom: userPosition ? ZOOM_WITH_POSITION : ZOOM_WITHOUT_POSITION,
+  }));
+  const [visibleItems, setVisibleItems] = useState<readonly EventListItem[]>(() =>
+    items.slice(0, MAX_LISTED_EVENTS),
+  );
+  const [selectedEventId, setSelectedEventId] = useState<number | null>(null);
+  const latest = useRef({ items, userPosition, onVisibleItemsChanged, onOpenList });
+  const visibleRef = useRef(visibleItems);
+  const selectedRef = useRef(selectedEventId);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    latest.current = { items, userPosition, onVisibleItemsChanged, onOpenList };
+  });
+
+  const select = useCallback((id: number | null) => {
+    selectedRef.current = id;
+    setSelectedEventId(id);
+  }, []);
+
+  const refreshVisibleItems = useCallback(() => {
+    const all = latest.current.items;
+    let next: readonly EventListItem[];
+    try {
+      const { bounds } = controller.readCamera();
+      next = all
+        .filter(
+          (item) => !hasUsableCoordinates(item.event) || isInBounds(positionOf(item.event), bounds),
+        )
+        .slice(0, MAX_LISTED_EVENTS);
+    } catch {
+      next = all.slice(0, MAX_LISTED_EVENTS);
+    }
+    visibleRef.current = next;
+    setVisibleItems(next);
+    latest.current.onVisibleItemsChanged(next);
+  }, [controller]);
+
+  const recenterToUser = useCallback(() => {
+    if (latest.current.userPosition === null) return;
+    requestAnimationFrame(() => {
+      const position = latest.current.userPosition;
+      if (!mounted.current || position === null) return;
+      let zoom: number;
+      try {
+        zoom = controller.readCamera().zoom;
+      } catch {
+        return;
+      }
+      controller.moveTo(position, zoom >= RECENTRE_BELOW_ZOOM ? zoom : ZOOM_WITH_POSITION);
+      refreshVisibleItems();
+    });
+  }, [controller, mounted, refreshVisibleItems]);
+
+  // The start: after the first frame, and again once the map is painted (it loads on demand).
+  const start = useCallback(() => {
+    if (!mounted.current) return;
+    recenterToUser();
+    refreshVisibleItems();
+    latest.current.onVisibleItemsChanged(visibleRef.current);
+  }, [mounted, recenterToUser, refreshVisibleItems]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(start);
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    };
+  }, [start]);
+
+  const previous = useRef({ items, userPosition, reloadCounter });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { items, userPosition, reloadCounter };
+    if (items !== before.items) {
+      const selected = selectedRef.current;
+      if (selected !== null && !items.some((item) => item.event.id === selected)) select(null);
+      refreshVisibleItems();
+    }
+    if (
+      !samePosition(before.userPosition, userPosition) ||
+      reloadCounter !== before.reloadCounter
+    ) {
+      recenterToUser();
+    }
+  }, [items, userPosition, reloadCounter, refreshVisibleItems, recenterToUser, select]);
+
+  const onMapEvent = useCallback(
+    (kind: MapEventKind) => {
+      if (kind === 'tap') {
+        if (selectedRef.current !== null) select(null);
+        else if (visibleRef.current.length > 0) latest.current.onOpenList();
+      }
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        if (mounted.current) refreshVisibleItems();
+      }, REFRESH_DELAY_MS);
+    },
+    [mounted, refreshVisibleItems, select],
+  );
+
+  const markers = useMemo(() => {
+    const list: MapMarker[] = [];
+    if (userPosition) {
+      list.push({
+        key: 'user',
+        position: userPosition,
+        width: 36,
+        height: 36,
+        content: <UserMapMarker />,
+      });
+    }
+    for (const { event } of visibleItems) {
+      if (!hasUsableCoordinates(event)) continue;
+      const selected = event.id === selectedEventId;
+      list.push({
+        key: `event-${event.id}`,
+        position: positionOf(event),
+        width: selected ? 170 : 48,
+        height: selected ? 92 : 48,
+        content: (
+          <EventMapMarker
+            event={event}
+            isSelected={selected}
+            onSelect={() => select(event.id)}
+            onOpen={() => onOpenDetails(event)}
+          />
+        ),
+      });
+    }
+    return list;
+  }, [userPosition, visibleItems, selectedEventId, select, onOpenDetails]);
+
+  return (
+    <div className="event-map" style={{ height: small ? 206 : 230 }}>
+      <LazyTiledMap
+        controller={controller}
+        initialCenter={initial.center}
+        initialZoom={initial.zoom}
+        markers={markers}
+        onMapEvent={onMapEvent}
+        onReady={start}
+        label="Carte des lotos autour de vous"
+      />
+      <span className="event-map__attribution">© OpenStreetMap contributors</span>
+      <IonButton
+        className="event-map__list-button"
+        size="small"
+        onClick={onOpenList}
+      >
+        <IonIcon slot="start" icon={compassOutline} aria-hidden="true" />
+        Voir les lotos autour
+      </IonButton>
+    </div>
+  );
+}
