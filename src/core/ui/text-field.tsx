@@ -12,16 +12,22 @@ export interface TextFieldProps {
   inputmode?: IonInputProps['inputmode'];
   autocomplete?: IonInputProps['autocomplete'];
   autocapitalize?: string;
+  /** A hint shown while the field is empty. */
+  placeholder?: string;
+  enterkeyhint?: IonInputProps['enterkeyhint'];
+  /** Called when the user submits the field from the keyboard. */
+  onEnter?: () => void;
 }
 
 /** A filled text field, with its label floating above the value. */
-export function TextField({ onChange, ...field }: TextFieldProps) {
+export function TextField({ onChange, onEnter, ...field }: TextFieldProps) {
   return (
     <IonInput
       fill="solid"
       labelPlacement="floating"
       {...field}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onKeyDown={onEnter && ((event) => event.key === 'Enter' && onEnter())}
     />
   );
 }

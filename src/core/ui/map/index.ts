@@ -1,5 +1,9 @@
 export {
+  FRANCE_CENTRE,
   MapController,
+  ZOOM_WITHOUT_POSITION,
+  ZOOM_WITH_POSITION,
+  samePosition,
   MapNotReadyError,
   isInBounds,
   type LatLng,
@@ -9,3 +13,4 @@ export {
 } from './map-camera';
 export type { MapEventKind, MapMarker, TiledMapProps } from './tiled-map-types';
 export { LazyTiledMap } from './lazy-tiled-map';
+export { EventMapMarker, UserMapMarker, type EventMapMarkerProps } from './map-markers';

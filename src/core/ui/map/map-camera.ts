@@ -78,3 +78,14 @@ export function isInBounds(point: LatLng, bounds: MapBounds): boolean {
     point.latitude <= bounds.north
   );
 }
+
+/** Where a map without the user's position opens: the centre of France. */
+export const FRANCE_CENTRE: LatLng = { latitude: 46.603354, longitude: 1.888334 };
+export const ZOOM_WITH_POSITION = 9.8;
+export const ZOOM_WITHOUT_POSITION = 5.7;
+
+/** Less than 1e-4 degree apart in both coordinates (or both absent) counts as the same place. */
+export function samePosition(a: LatLng | null, b: LatLng | null): boolean {
+  if (a === null || b === null) return a === b;
+  return Math.abs(a.latitude - b.latitude) < 1e-4 && Math.abs(a.longitude - b.longitude) < 1e-4;
+}
