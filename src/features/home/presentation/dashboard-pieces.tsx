@@ -65,7 +65,7 @@ export function UpcomingFilters({
         selected === filter ? 'dashboard__chip dashboard__chip--selected' : 'dashboard__chip'
       }
       role="radio"
-      aria-checked={selected === filter}
+      aria-checked={selected === filter ? 'true' : 'false'}
       tabIndex={0}
       onClick={() => onSelect(filter)}
       onKeyDown={(event) => {

@@ -3,9 +3,15 @@ import { compassOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GeoPosition } from '../../../core/platform/location';
 import {
+  EventMapMarker,
+  FRANCE_CENTRE,
   LazyTiledMap,
   MapController,
+  UserMapMarker,
+  ZOOM_WITHOUT_POSITION,
+  ZOOM_WITH_POSITION,
   isInBounds,
+  samePosition,
   type MapEventKind,
   type MapMarker,
 } from '../../../core/ui/map';
@@ -14,15 +20,10 @@ import type { LotoEvent } from '../../loto_events/domain/loto-event';
 import { hasUsableCoordinates } from '../../loto_events/domain/map-coordinates';
 import { MAX_LISTED_EVENTS } from '../domain/dashboard-selection';
 import type { EventListItem } from '../domain/event-list-item';
-import { EventMapMarker, UserMapMarker } from './map-markers';
 import './event-map-card.css';
 
-export const FRANCE_CENTRE = { latitude: 46.603354, longitude: 1.888334 };
-export const ZOOM_WITH_POSITION = 9.8;
-export const ZOOM_WITHOUT_POSITION = 5.7;
 const RECENTRE_BELOW_ZOOM = 8;
 const REFRESH_DELAY_MS = 400;
-const SAME_PLACE_DEGREES = 1e-4;
 
 export interface EventMapCardProps {
   items: readonly EventListItem[];
@@ -31,14 +32,6 @@ export interface EventMapCardProps {
   onOpenDetails: (event: LotoEvent) => void;
   onOpenList: () => void;
   onVisibleItemsChanged: (items: readonly EventListItem[]) => void;
-}
-
-export function samePosition(a: GeoPosition | null, b: GeoPosition | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    Math.abs(a.latitude - b.latitude) < SAME_PLACE_DEGREES &&
-    Math.abs(a.longitude - b.longitude) < SAME_PLACE_DEGREES
-  );
 }
 
 const positionOf = (event: LotoEvent) => ({
@@ -175,7 +168,7 @@ export function EventMapCard({
         position: userPosition,
         width: 36,
         height: 36,
-        content: <UserMapMarker />,
+        content: <UserMapMarker raised />,
       });
     }
     for (const { event } of visibleItems) {
@@ -188,8 +181,11 @@ export function EventMapCard({
         height: selected ? 92 : 48,
         content: (
           <EventMapMarker
-            event={event}
+            label={`${event.title}, ${event.city}`}
+            chipText={event.city}
             isSelected={selected}
+            dotSize={16}
+            selectedDotSize={18}
             onSelect={() => select(event.id)}
             onOpen={() => onOpenDetails(event)}
           />
@@ -211,11 +207,7 @@ export function EventMapCard({
         label="Carte des lotos autour de vous"
       />
       <span className="event-map__attribution">© OpenStreetMap contributors</span>
-      <IonButton
-        className="event-map__list-button"
-        size="small"
-        onClick={onOpenList}
-      >
+      <IonButton className="event-map__list-button" size="small" onClick={onOpenList}>
         <IonIcon slot="start" icon={compassOutline} aria-hidden="true" />
         Voir les lotos autour
       </IonButton>
