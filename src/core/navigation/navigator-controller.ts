@@ -11,11 +11,15 @@ export interface SheetOptions {
   initialBreakpoint?: number;
   /** False: neither back, a tap outside nor a swipe closes it. */
   dismissible?: boolean;
+  /** Names the sheet for assistive technologies. */
+  label?: string;
 }
 
 export interface DialogOptions {
   /** False: neither back nor a tap outside closes it. */
   dismissible?: boolean;
+  /** Names the dialog for assistive technologies. */
+  label?: string;
 }
 
 export interface AlertButton<T> {

@@ -78,15 +78,18 @@ export function LotoSearchTab({
   const pickDate = async (which: 'start' | 'end') => {
     const { first, last } = pickableDays();
     const current = which === 'start' ? searchWindow.startsFrom : searchWindow.startsTo;
-    const day = await navigator.showDialog<string>((close) => (
-      <SearchDateDialog
-        title={which === 'start' ? 'Date de début' : 'Date de fin'}
-        first={first}
-        last={last}
-        initial={current ?? first}
-        onClose={close}
-      />
-    ));
+    const day = await navigator.showDialog<string>(
+      (close) => (
+        <SearchDateDialog
+          title={which === 'start' ? 'Date de début' : 'Date de fin'}
+          first={first}
+          last={last}
+          initial={current ?? first}
+          onClose={close}
+        />
+      ),
+      { label: which === 'start' ? 'Date de début' : 'Date de fin' },
+    );
     if (!day || !root.current) return;
     const [y, m, d] = day.split('-').map((part) => Number.parseInt(part, 10));
     const picked = DateTimeValue.local(y, m, d);

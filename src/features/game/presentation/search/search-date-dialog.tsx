@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useId, useState } from 'react';
 import type { DateTimeValue } from '../../../../core/dates';
 
@@ -12,35 +12,43 @@ export interface SearchDateDialogProps {
 
 const dayText = (v: DateTimeValue) => v.toIsoString().slice(0, 10);
 
-/** A calendar of the offered days; gives the chosen day as "YYYY-MM-DD", nothing when cancelled. */
+/** The offered days in the platform's own date field; gives "YYYY-MM-DD", nothing when cancelled. */
 export function SearchDateDialog({ title, first, last, initial, onClose }: SearchDateDialogProps) {
   const [day, setDay] = useState(dayText(initial));
   const titleId = useId();
+  const min = dayText(first);
+  const max = dayText(last);
+  const valid = day !== '' && day >= min && day <= max;
   return (
-    <div className="search-date" role="dialog" aria-labelledby={titleId}>
+    <form
+      className="search-date"
+      aria-labelledby={titleId}
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (valid) onClose(day);
+      }}
+    >
       <h2 id={titleId} className="search-date__title">
         {title}
       </h2>
-      <IonDatetime
-        presentation="date"
-        locale="fr-FR"
-        firstDayOfWeek={1}
-        min={dayText(first)}
-        max={dayText(last)}
+      <input
+        className="search-date__field"
+        type="date"
+        aria-label={title}
+        min={min}
+        max={max}
         value={day}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') setDay(value.slice(0, 10));
-        }}
+        required
+        onChange={(event) => setDay(event.target.value)}
       />
       <div className="search-date__actions">
         <IonButton fill="clear" onClick={() => onClose()}>
           Annuler
         </IonButton>
-        <IonButton fill="clear" onClick={() => onClose(day)}>
+        <IonButton fill="clear" type="submit" disabled={!valid}>
           Valider
         </IonButton>
       </div>
-    </div>
+    </form>
   );
 }
