@@ -103,8 +103,11 @@ export default function TiledMap({
     );
 
     // A map created in a hidden tab has no size yet: it follows its box once shown.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
-    resize.observe(container);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resize?.observe(container);
     let frame = 0;
     map.whenReady(() => {
       frame = requestAnimationFrame(() => {
@@ -115,7 +118,7 @@ export default function TiledMap({
     const markerEntries = entries.current;
     return () => {
       cancelAnimationFrame(frame);
-      resize.disconnect();
+      resize?.disconnect();
       controller.detach(view);
       markerEntries.clear();
       map.remove();

@@ -32,6 +32,8 @@ export interface EventMapCardProps {
   onOpenDetails: (event: LotoEvent) => void;
   onOpenList: () => void;
   onVisibleItemsChanged: (items: readonly EventListItem[]) => void;
+  /** The camera handle; tests give theirs to watch the camera. */
+  controller?: MapController;
 }
 
 const positionOf = (event: LotoEvent) => ({
@@ -50,11 +52,12 @@ export function EventMapCard({
   onOpenDetails,
   onOpenList,
   onVisibleItemsChanged,
+  controller: givenController,
 }: EventMapCardProps) {
   const small = useIsSmallScreen();
   // A plain ref, so that the callbacks below may read it after their waits.
   const mounted = useRef(false);
-  const [controller] = useState(() => new MapController());
+  const [controller] = useState(() => givenController ?? new MapController());
   const [initial] = useState(() => ({
     center: userPosition ?? FRANCE_CENTRE,
     zoom: userPosition ? ZOOM_WITH_POSITION : ZOOM_WITHOUT_POSITION,

@@ -26,6 +26,8 @@ export interface SearchMapCardProps {
   userPosition: GeoPosition | null;
   searchGeneration: number;
   onOpenDetails: (event: LotoEvent) => void;
+  /** The camera handle; tests give theirs to watch the camera. */
+  controller?: MapController;
 }
 
 const positionOf = (event: LotoEvent) => ({
@@ -39,10 +41,11 @@ export function SearchMapCard({
   userPosition,
   searchGeneration,
   onOpenDetails,
+  controller: givenController,
 }: SearchMapCardProps) {
   const small = useIsSmallScreen();
   const alive = useRef(false);
-  const [controller] = useState(() => new MapController());
+  const [controller] = useState(() => givenController ?? new MapController());
   const [initial] = useState(() => ({
     center: userPosition ?? FRANCE_CENTRE,
     zoom: userPosition ? ZOOM_WITH_POSITION : ZOOM_WITHOUT_POSITION,
