@@ -33,34 +33,38 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Resolves with the time from `start` to the home tab's tiles filled by a load begun after it. */
-async function timeToTiles(page: Page, start: string): Promise<number | null> {
-  return page.evaluate(async (selector) => {
-    const ready = () => {
-      const board = document.querySelector('.dashboard[data-load-state]');
-      return (
-        board?.getAttribute('data-load-state') === 'done' &&
-        board.querySelectorAll('.dashboard__upcoming .cover-tile').length > 0
-      );
-    };
-    const target = document.querySelector<HTMLElement>(selector);
-    if (!target) return null;
+// The page-side code goes as text: tsx would wrap its functions in a helper the page lacks.
+const TILES_READY = `(() => {
+  const board = document.querySelector('.dashboard[data-load-state]');
+  return board !== null && board.getAttribute('data-load-state') === 'done' &&
+    board.querySelectorAll('.dashboard__upcoming .cover-tile').length > 0;
+})()`;
+
+/** The time from a click on `selector` to the tiles filled by a load begun after it. */
+function timeToTiles(page: Page, selector: string): Promise<number | null> {
+  return page.evaluate(`new Promise((done) => {
+    const target = document.querySelector(${JSON.stringify(selector)});
+    if (!target) return done(null);
     const t0 = performance.now();
+    let sawRun = false;
     target.click();
-    return new Promise<number | null>((done) => {
-      let sawRun = false;
-      const check = () => {
-        const state = document
-          .querySelector('.dashboard[data-load-state]')
-          ?.getAttribute('data-load-state');
-        if (state === 'running') sawRun = true;
-        if (sawRun && ready()) return done(performance.now() - t0);
-        if (performance.now() - t0 > 20_000) return done(null);
-        requestAnimationFrame(check);
-      };
+    const check = () => {
+      const board = document.querySelector('.dashboard[data-load-state]');
+      if (board && board.getAttribute('data-load-state') === 'running') sawRun = true;
+      if (sawRun && ${TILES_READY}) return done(performance.now() - t0);
+      if (performance.now() - t0 > 20000) return done(null);
       requestAnimationFrame(check);
-    });
-  }, start);
+    };
+    requestAnimationFrame(check);
+  })`);
+}
+
+/** The time from the start of the page to its first filled tiles. */
+function timeToFirstTiles(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((done) => {
+    const check = () => (${TILES_READY} ? done(performance.now()) : requestAnimationFrame(check));
+    check();
+  })`);
 }
 
 const { app } = await createServer({ staticDir: dist });
@@ -142,18 +146,7 @@ try {
       if (ms !== null) times.push(ms);
     }
     await page.reload();
-    const cold = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const check = () => {
-            const board = document.querySelector('.dashboard[data-load-state="done"]');
-            if (board?.querySelector('.dashboard__upcoming .cover-tile'))
-              return done(performance.now());
-            requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+    const cold = await timeToFirstTiles(page);
     console.log(
       `"Accueil" selected → tiles filled, CPU ÷${throttle}: median ${median(times).toFixed(0)} ms ` +
         `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ${times.length} runs)`,
