@@ -1,5 +1,5 @@
 import type { BackendOptions, BackendState } from '../state';
-import { NEARBY_SEED_EVENTS, type NearbySeed } from './nearby-lotos';
+import { NEARBY_SEED_EVENTS } from './nearby-lotos';
 import { DAY_MS, HOUR_MS, wallNow, wallStartOfDay, wallText } from './wall-clock';
 
 export interface BackendPrize {
@@ -73,7 +73,7 @@ export function slugOf(title: string, id: number): string {
   return `${base || 'loto'}-${id}`;
 }
 
-interface SeedEvent {
+export interface SeedEvent {
   title: string;
   /** Start relative to today's Paris midnight. */
   start: (today: number, now: number) => number;
@@ -88,6 +88,9 @@ interface SeedEvent {
   isPopular?: boolean;
   description: string | null;
   prizes: Array<[title: string, cents: number]>;
+  bookingUrl?: string;
+  /** Known only by its address: no position. */
+  noCoordinates?: boolean;
 }
 
 const QUARTER_HOUR = HOUR_MS / 4;
@@ -198,7 +201,7 @@ function buildSeed(state: BackendState, options: BackendOptions): LotoEventTable
   const now = wallNow();
   const today = wallStartOfDay(now);
   const events = new Map<number, BackendLotoEvent>();
-  for (const seed of [...SEED_EVENTS, ...NEARBY_SEED_EVENTS] as NearbySeed[]) {
+  for (const seed of [...SEED_EVENTS, ...NEARBY_SEED_EVENTS]) {
     const id = state.nextId();
     const start = seed.start(today, now);
     events.set(id, {

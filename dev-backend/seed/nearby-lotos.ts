@@ -1,23 +1,5 @@
+import type { SeedEvent } from './loto-events';
 import { DAY_MS, HOUR_MS } from './wall-clock';
-
-/** What the seed needs of one loto; the seed fills in the rest. */
-export interface NearbySeed {
-  title: string;
-  start: (today: number, now: number) => number;
-  venueName: string;
-  addressLine: string;
-  city: string;
-  postalCode: string;
-  offset: [number, number];
-  pricePerCardCents: number;
-  organizerName: string;
-  isPopular?: boolean;
-  description: string | null;
-  prizes: Array<[title: string, cents: number]>;
-  bookingUrl?: string;
-  /** Known only by its address: no position. */
-  noCoordinates?: boolean;
-}
 
 const at = (days: number, hours: number) => (today: number) =>
   today + days * DAY_MS + hours * HOUR_MS;
@@ -329,7 +311,7 @@ const PRIZES: Array<Array<[string, number]>> = [
   [['Trottinette', 19900]],
 ];
 
-export const NEARBY_SEED_EVENTS: NearbySeed[] = [
+export const NEARBY_SEED_EVENTS: SeedEvent[] = [
   ...ROWS.map(
     (
       [title, days, hours, venueName, addressLine, city, postalCode, offset, cents, organizer],

@@ -14,3 +14,11 @@ export {
 export type { MapEventKind, MapMarker, TiledMapProps } from './tiled-map-types';
 export { LazyTiledMap } from './lazy-tiled-map';
 export { EventMapMarker, UserMapMarker, type EventMapMarkerProps } from './map-markers';
+export {
+  buildEventMarkers,
+  useEventMarkers,
+  useMapSelection,
+  type EventMarkersInput,
+  type MappedEvent,
+  type MarkerLook,
+} from './event-markers';

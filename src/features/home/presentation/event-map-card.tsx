@@ -3,17 +3,17 @@ import { compassOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GeoPosition } from '../../../core/platform/location';
 import {
-  EventMapMarker,
   FRANCE_CENTRE,
   LazyTiledMap,
   MapController,
-  UserMapMarker,
+  useEventMarkers,
+  useMapSelection,
   ZOOM_WITHOUT_POSITION,
   ZOOM_WITH_POSITION,
   isInBounds,
   samePosition,
   type MapEventKind,
-  type MapMarker,
+  type MarkerLook,
 } from '../../../core/ui/map';
 import { useIsSmallScreen } from '../../../core/ui/screen-size';
 import type { LotoEvent } from '../../loto_events/domain/loto-event';
@@ -24,6 +24,16 @@ import './event-map-card.css';
 
 const RECENTRE_BELOW_ZOOM = 8;
 const REFRESH_DELAY_MS = 400;
+// Event boxes keep a 48 px target around their small dot.
+const MARKER_LOOK: MarkerLook = {
+  userSize: 36,
+  userRaised: true,
+  box: 48,
+  selectedWidth: 170,
+  selectedHeight: 92,
+  dot: 16,
+  selectedDot: 18,
+};
 
 export interface EventMapCardProps {
   items: readonly EventListItem[];
@@ -65,19 +75,13 @@ export function EventMapCard({
   const [visibleItems, setVisibleItems] = useState<readonly EventListItem[]>(() =>
     items.slice(0, MAX_LISTED_EVENTS),
   );
-  const [selectedEventId, setSelectedEventId] = useState<number | null>(null);
+  const { selectedId: selectedEventId, selectedRef, select } = useMapSelection();
   const latest = useRef({ items, userPosition, onVisibleItemsChanged, onOpenList });
   const visibleRef = useRef(visibleItems);
-  const selectedRef = useRef(selectedEventId);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     latest.current = { items, userPosition, onVisibleItemsChanged, onOpenList };
   });
-
-  const select = useCallback((id: number | null) => {
-    selectedRef.current = id;
-    setSelectedEventId(id);
-  }, []);
 
   const refreshVisibleItems = useCallback(() => {
     const all = latest.current.items;
@@ -146,7 +150,15 @@ export function EventMapCard({
     ) {
       recenterToUser();
     }
-  }, [items, userPosition, reloadCounter, refreshVisibleItems, recenterToUser, select]);
+  }, [
+    items,
+    userPosition,
+    reloadCounter,
+    refreshVisibleItems,
+    recenterToUser,
+    select,
+    selectedRef,
+  ]);
 
   const onMapEvent = useCallback(
     (kind: MapEventKind) => {
@@ -160,46 +172,22 @@ export function EventMapCard({
         if (mounted.current) refreshVisibleItems();
       }, REFRESH_DELAY_MS);
     },
-    [mounted, refreshVisibleItems, select],
+    [mounted, refreshVisibleItems, select, selectedRef],
   );
 
-  const markers = useMemo(() => {
-    const list: MapMarker[] = [];
-    if (userPosition) {
-      list.push({
-        key: 'user',
-        position: userPosition,
-        width: 36,
-        height: 36,
-        content: <UserMapMarker raised />,
-      });
-    }
-    for (const { event } of visibleItems) {
-      if (!hasUsableCoordinates(event)) continue;
-      const selected = event.id === selectedEventId;
-      list.push({
-        key: `event-${event.id}`,
-        position: positionOf(event),
-        width: selected ? 170 : 48,
-        height: selected ? 92 : 48,
-        content: (
-          <EventMapMarker
-            label={`${event.title}, ${event.city}`}
-            chipText={event.city}
-            isSelected={selected}
-            dotSize={16}
-            selectedDotSize={18}
-            onSelect={() => select(event.id)}
-            onOpen={() => onOpenDetails(event)}
-          />
-        ),
-      });
-    }
-    return list;
-  }, [userPosition, visibleItems, selectedEventId, select, onOpenDetails]);
+  const eventsInView = useMemo(() => visibleItems.map((item) => item.event), [visibleItems]);
+  const markers = useEventMarkers({
+    userPosition,
+    events: eventsInView,
+    isPlaceable: hasUsableCoordinates,
+    selectedId: selectedEventId,
+    look: MARKER_LOOK,
+    onSelect: select,
+    onOpen: onOpenDetails,
+  });
 
   return (
-    <div className="event-map" style={{ height: small ? 206 : 230 }}>
+    <div className="map-card event-map" style={{ height: small ? 206 : 230 }}>
       <LazyTiledMap
         controller={controller}
         initialCenter={initial.center}
@@ -209,7 +197,7 @@ export function EventMapCard({
         onReady={start}
         label="Carte des lotos autour de vous"
       />
-      <span className="event-map__attribution">© OpenStreetMap contributors</span>
+      <span className="map-card__attribution">© OpenStreetMap contributors</span>
       <IonButton className="event-map__list-button" size="small" onClick={onOpenList}>
         <IonIcon slot="start" icon={compassOutline} aria-hidden="true" />
         Voir les lotos autour

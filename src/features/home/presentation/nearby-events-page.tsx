@@ -1,14 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, locateOutline } from 'ionicons/icons';
-import { useCloseLayer } from '../../../core/navigation';
+import { IonContent } from '@ionic/react';
+import { locateOutline } from 'ionicons/icons';
+import { PageAppBar } from '../../../core/ui/page-app-bar';
 import type { LotoEvent } from '../../loto_events/domain/loto-event';
 import { NEAR_KM, nearbyCountLine } from '../domain/dashboard-texts';
 import type { EventListItem } from '../domain/event-list-item';
@@ -24,19 +16,9 @@ export interface NearbyEventsPageProps {
 
 /** The lotos the map showed when it was opened; it does not change afterwards. */
 export function NearbyEventsPage({ title, items, onOpen }: NearbyEventsPageProps) {
-  const closePage = useCloseLayer();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" title="Retour" onClick={() => closePage()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={title} />
       <IonContent>
         <div className="dashboard dashboard--page">
           <p className="dashboard__muted">{nearbyCountLine(items.length)}</p>

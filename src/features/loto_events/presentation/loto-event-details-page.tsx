@@ -1,14 +1,5 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
   barChartOutline,
   calendarClearOutline,
   giftOutline,
@@ -19,10 +10,10 @@ import { useState } from 'react';
 import { buildConfig } from '../../../core/config/build-config';
 import { formatDateTimeText } from '../../../core/dates';
 import type { DateTimeValue } from '../../../core/dates';
-import { useCloseLayer } from '../../../core/navigation';
 import { clipboard } from '../../../core/platform/clipboard';
 import { shareService } from '../../../core/platform/share';
 import { NetworkImage } from '../../../core/ui/network-image';
+import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import type { LotoEventsApi } from '../data/loto-events-api';
@@ -60,7 +51,6 @@ export function LotoEventDetailsPage({
   token,
   onOpenStats,
 }: LotoEventDetailsPageProps) {
-  const closePage = useCloseLayer();
   const mounted = useMountedRef();
   const [shown, setShown] = useState(event);
   const [busy, setBusy] = useState(false);
@@ -111,21 +101,14 @@ export function LotoEventDetailsPage({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" title="Retour" onClick={() => closePage()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Détail du loto</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Partager" title="Partager" onClick={() => void share()}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title="Détail du loto"
+        actions={
+          <IonButton aria-label="Partager" title="Partager" onClick={() => void share()}>
+            <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="loto-details">
         <div className="loto-details__cover">
           <NetworkImage

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GeoPosition } from '../../../../core/platform/location';
 import {
-  EventMapMarker,
   FRANCE_CENTRE,
   LazyTiledMap,
   MapController,
-  UserMapMarker,
+  useEventMarkers,
+  useMapSelection,
   ZOOM_WITHOUT_POSITION,
   ZOOM_WITH_POSITION,
   isInBounds,
   type MapEventKind,
-  type MapMarker,
+  type MarkerLook,
 } from '../../../../core/ui/map';
 import { useIsSmallScreen } from '../../../../core/ui/screen-size';
 import type { LotoEvent } from '../../../loto_events/domain/loto-event';
@@ -20,6 +20,16 @@ const MAX_MARKERS = 25;
 const REFRESH_DELAY_MS = 400;
 const FIT_MARGIN_PX = 24;
 const FIT_MAX_ZOOM = 12;
+// Event boxes keep a 48 px target around their small dot.
+const MARKER_LOOK: MarkerLook = {
+  userSize: 32,
+  userRaised: false,
+  box: 48,
+  selectedWidth: 160,
+  selectedHeight: 88,
+  dot: 14,
+  selectedDot: 18,
+};
 
 export interface SearchMapCardProps {
   events: readonly LotoEvent[];
@@ -51,20 +61,14 @@ export function SearchMapCard({
     zoom: userPosition ? ZOOM_WITH_POSITION : ZOOM_WITHOUT_POSITION,
   }));
   const [visibleEvents, setVisibleEvents] = useState(() => events.slice(0, MAX_MARKERS));
-  const [selectedEventId, setSelectedEventId] = useState<number | null>(null);
+  const { selectedId: selectedEventId, selectedRef, select } = useMapSelection();
   const latest = useRef({ events, userPosition });
-  const selectedRef = useRef(selectedEventId);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A camera move asked for before the map was painted waits for it.
   const syncWaiting = useRef(false);
   useEffect(() => {
     latest.current = { events, userPosition };
   });
-
-  const select = useCallback((id: number | null) => {
-    selectedRef.current = id;
-    setSelectedEventId(id);
-  }, []);
 
   const refreshVisible = useCallback(() => {
     const all = latest.current.events;
@@ -126,7 +130,7 @@ export function SearchMapCard({
     if (searchGeneration !== before.searchGeneration) moves = true;
     if (before.userPosition === null && userPosition !== null) moves = true;
     if (moves) syncCamera();
-  }, [events, userPosition, searchGeneration, refreshVisible, syncCamera, select]);
+  }, [events, userPosition, searchGeneration, refreshVisible, syncCamera, select, selectedRef]);
 
   const onReady = useCallback(() => {
     if (!syncWaiting.current) return;
@@ -143,46 +147,21 @@ export function SearchMapCard({
         if (alive.current) refreshVisible();
       }, REFRESH_DELAY_MS);
     },
-    [refreshVisible, select],
+    [refreshVisible, select, selectedRef],
   );
 
-  const markers = useMemo(() => {
-    const list: MapMarker[] = [];
-    if (userPosition) {
-      list.push({
-        key: 'user',
-        position: userPosition,
-        width: 32,
-        height: 32,
-        content: <UserMapMarker raised={false} />,
-      });
-    }
-    for (const event of visibleEvents) {
-      if (!hasUsableCoordinates(event)) continue;
-      const selected = event.id === selectedEventId;
-      list.push({
-        key: `event-${event.id}`,
-        position: positionOf(event),
-        width: selected ? 160 : 48,
-        height: selected ? 88 : 48,
-        content: (
-          <EventMapMarker
-            label={`${event.title}, ${event.city}`}
-            chipText={event.city}
-            isSelected={selected}
-            dotSize={14}
-            selectedDotSize={18}
-            onSelect={() => select(event.id)}
-            onOpen={() => onOpenDetails(event)}
-          />
-        ),
-      });
-    }
-    return list;
-  }, [userPosition, visibleEvents, selectedEventId, select, onOpenDetails]);
+  const markers = useEventMarkers({
+    userPosition,
+    events: visibleEvents,
+    isPlaceable: hasUsableCoordinates,
+    selectedId: selectedEventId,
+    look: MARKER_LOOK,
+    onSelect: select,
+    onOpen: onOpenDetails,
+  });
 
   return (
-    <div className="search-map" style={{ height: small ? 184 : 200 }}>
+    <div className="map-card" style={{ height: small ? 184 : 200 }}>
       <LazyTiledMap
         controller={controller}
         initialCenter={initial.center}
@@ -192,7 +171,7 @@ export function SearchMapCard({
         onReady={onReady}
         label="Carte des lotos trouvés"
       />
-      <span className="search-map__attribution">© OpenStreetMap</span>
+      <span className="map-card__attribution map-card__attribution--small">© OpenStreetMap</span>
     </div>
   );
 }
