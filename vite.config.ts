@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
+import { precompress } from './vite-plugins/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), ocrVitePlugins()],
+  plugins: [react(), ocrVitePlugins(), precompress()],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },

@@ -1,9 +1,8 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { registerDelivery } from './delivery';
 import { bearerToken } from './http';
 import { areas } from './routes/index';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
@@ -91,16 +90,6 @@ export async function createServer(
     { prefix: '/api' },
   );
 
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  if (staticDir && existsSync(staticDir)) {
-    // Files are looked up at each request, so a rebuild while the server runs is served at once.
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Not found.' });
-    });
-  }
+  if (options.staticDir) await registerDelivery(app, resolve(options.staticDir));
   return { app, state, control };
 }
