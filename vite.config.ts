@@ -2,11 +2,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
+import { deliveryHeaders } from './vite-plugins/content-security-policy.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), ocrVitePlugins(), precompress()],
+  plugins: [react(), ocrVitePlugins(), deliveryHeaders(), precompress()],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },
@@ -20,7 +21,12 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev-backend/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'vite-plugins/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     environment: 'node',
     testTimeout: 20_000,

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { relative, sep } from 'node:path';
+import { deliveryHeadersFile } from '../vite-plugins/content-security-policy';
 
 /** A file the build names after its content ("assets/index-BVNQ2w6M.js"): it never changes. */
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/;
@@ -27,6 +28,8 @@ export async function registerDelivery(app: FastifyInstance, staticDir: string):
     wildcard: true,
     preCompressed: true,
     cacheControl: false,
+    // The headers file is for this server, not for browsers.
+    allowedPath: (path) => path !== `/${deliveryHeadersFile}`,
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlFor(relative(staticDir, path)));
     },

@@ -1,15 +1,17 @@
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { registerDelivery } from './delivery';
 import { bearerToken } from './http';
 import { areas } from './routes/index';
+import { defaultCorsOrigins, registerSecurityHeaders } from './security-headers';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
 
 export interface ServerOptions extends Partial<BackendOptions> {
   /** Folder of the built app, served beside the API; none serves the API alone. */
   staticDir?: string;
+  /** Origins besides the server's own that may call the API from a browser. */
+  corsOrigins?: string[];
   logger?: boolean;
 }
 
@@ -34,7 +36,8 @@ export async function createServer(
   const state = new BackendState({ ...defaultBackendOptions, ...options });
   const control: ControlState = { faultsByUserId: new Map() };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, { origin: true });
+  const { staticDir, corsOrigins = defaultCorsOrigins } = options;
+  await registerSecurityHeaders(app, { staticDir, corsOrigins });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
   // The app sends "Content-Type: application/json" on DELETE without a body; an empty JSON body
   // reads as no body instead of a 400.
@@ -90,6 +93,6 @@ export async function createServer(
     { prefix: '/api' },
   );
 
-  if (options.staticDir) await registerDelivery(app, resolve(options.staticDir));
+  if (staticDir) await registerDelivery(app, resolve(staticDir));
   return { app, state, control };
 }
