@@ -1,6 +1,6 @@
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
+import { JSON_BODY_LIMIT, registerBodyLimits } from './body-limits';
 import { registerDelivery } from './delivery';
 import { bearerToken } from './http';
 import { areas } from './routes/index';
@@ -35,10 +35,10 @@ export async function createServer(
 ): Promise<{ app: FastifyInstance; state: BackendState; control: ControlState }> {
   const state = new BackendState({ ...defaultBackendOptions, ...options });
   const control: ControlState = { faultsByUserId: new Map() };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
   const { staticDir, corsOrigins = defaultCorsOrigins } = options;
   await registerSecurityHeaders(app, { staticDir, corsOrigins });
-  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+  await registerBodyLimits(app);
   // The app sends "Content-Type: application/json" on DELETE without a body; an empty JSON body
   // reads as no body instead of a 400.
   app.removeContentTypeParser('application/json');

@@ -24,8 +24,8 @@ test('the app comes compressed, with its security headers, and runs within its p
     }
   });
 
-  const document = await page.goto('/');
-  expect(document!.headers()).toMatchObject({
+  const answer = await page.goto('/');
+  expect(answer!.headers()).toMatchObject({
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
