@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { appLifecycle } from '../platform/app-lifecycle';
+import { BrowserHistorySync, type HistoryLike } from './browser-history';
 import { LayerContext, NavigatorContext, type NavigatorKey } from './navigator-context';
 import { NavigatorController, type AlertOptions, type Layer } from './navigator-controller';
 import './navigator.css';
@@ -20,6 +21,8 @@ export interface NavigatorHostProps {
   navigatorRef?: NavigatorKey;
   /** Where the back action and leaving the app come from; the platform's by default. */
   lifecycle?: AppLifecycle;
+  /** The browser history kept in step with the stack; the lifecycle's by default (none: none). */
+  history?: HistoryLike | null;
 }
 
 function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorController }) {
@@ -94,10 +97,12 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
 
 /**
  * The app's one navigation stack: the root screen, then pushed pages, sheets, dialogs and alerts.
- * The system back action closes the layer in front (see `useBackHandler`).
+ * The system back action closes the layer in front (see `useBackHandler`); in a browser each open
+ * layer has a history entry, so the browser's back button does the same.
  */
-export function NavigatorHost({ children, navigatorRef, lifecycle }: NavigatorHostProps) {
+export function NavigatorHost({ children, navigatorRef, lifecycle, history }: NavigatorHostProps) {
   const [platform] = useState(() => lifecycle ?? appLifecycle());
+  const [browserHistory] = useState(() => (history === undefined ? platform.history : history));
   const [controller] = useState(() => new NavigatorController(() => platform.leaveApp()));
   const layers = useSyncExternalStore(controller.subscribe, controller.snapshot);
 
@@ -110,6 +115,21 @@ export function NavigatorHost({ children, navigatorRef, lifecycle }: NavigatorHo
   }, [navigatorRef, controller]);
 
   useEffect(() => platform.onBackButton(() => controller.back()), [platform, controller]);
+  useEffect(() => {
+    if (!browserHistory) return;
+    const sync = new BrowserHistorySync(
+      browserHistory,
+      window,
+      () => controller.historyDepth(),
+      () => controller.back('browser'),
+    );
+    const unsubscribe = controller.subscribe(sync.sync);
+    const stop = sync.start();
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [browserHistory, controller]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const topPage = [...layers].reverse().find((l) => l.kind === 'page' && !l.closing);
