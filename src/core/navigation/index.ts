@@ -14,3 +14,4 @@ export type {
 } from './navigator-controller';
 export { NavigatorHost, type NavigatorHostProps } from './navigator-host';
 export { useBackEntry, useBackHandler } from './use-back-handler';
+export { frontScreen, useRootScreenName } from './front-screen';

@@ -10,6 +10,7 @@ import {
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { appLifecycle } from '../platform/app-lifecycle';
 import { BrowserHistorySync, type HistoryLike } from './browser-history';
+import { frontScreen } from './front-screen';
 import { LayerContext, NavigatorContext, type NavigatorKey } from './navigator-context';
 import { NavigatorController, type AlertOptions, type Layer } from './navigator-controller';
 import './navigator.css';
@@ -115,6 +116,17 @@ export function NavigatorHost({ children, navigatorRef, lifecycle, history }: Na
   }, [navigatorRef, controller]);
 
   useEffect(() => platform.onBackButton(() => controller.back()), [platform, controller]);
+  // Told at once, not after the next render: a snack bar shown as its layer closes is for the
+  // screen below.
+  useEffect(() => {
+    const report = () => frontScreen.setLayer(controller.top()?.id ?? 0);
+    report();
+    const unsubscribe = controller.subscribe(report);
+    return () => {
+      unsubscribe();
+      frontScreen.setLayer(0);
+    };
+  }, [controller]);
   useEffect(() => {
     if (!browserHistory) return;
     const sync = new BrowserHistorySync(
