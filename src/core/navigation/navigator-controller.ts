@@ -5,7 +5,12 @@ export type LayerContent<T> = ReactNode | ((close: (result?: T) => void) => Reac
 
 export type LayerKind = 'page' | 'sheet' | 'dialog' | 'alert';
 
-export interface SheetOptions {
+interface OverlayName {
+  /** What assistive technology calls it; the text of its first heading by default. */
+  label?: string;
+}
+
+export interface SheetOptions extends OverlayName {
   /** Fractions of the screen height the sheet can rest at; none: as tall as its content. */
   breakpoints?: number[];
   initialBreakpoint?: number;
@@ -13,7 +18,7 @@ export interface SheetOptions {
   dismissible?: boolean;
 }
 
-export interface DialogOptions {
+export interface DialogOptions extends OverlayName {
   /** False: neither back nor a tap outside closes it. */
   dismissible?: boolean;
 }

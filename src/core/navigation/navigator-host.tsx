@@ -26,6 +26,18 @@ export interface NavigatorHostProps {
   history?: HistoryLike | null;
 }
 
+/**
+ * Names a sheet or dialog for assistive technology: its given label, else the text of the first
+ * heading it shows. The toolkit reads a label only when it starts, so the name goes on its
+ * dialog element once the content is there.
+ */
+function nameOverlay(modal: HTMLIonModalElement, label: string | undefined): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"], ion-title');
+  const name = label ?? heading?.textContent?.trim();
+  if (dialog && name) dialog.setAttribute('aria-label', name);
+}
+
 function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorController }) {
   const close = useMemo(
     () => (result?: unknown) => controller.close(layer.id, result),
@@ -84,6 +96,9 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
       handle={sheet ? dismissible : undefined}
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : () => Promise.resolve(layer.closing)}
+      onWillPresent={(event) =>
+        nameOverlay(event.target as HTMLIonModalElement, layer.options.label)
+      }
       onDidDismiss={() => {
         close();
         remove();

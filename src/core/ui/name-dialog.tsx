@@ -35,8 +35,6 @@ export function NameDialog({
   return (
     <form
       className="name-dialog"
-      role="dialog"
-      aria-modal="true"
       aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();
