@@ -28,6 +28,23 @@ async function call(
   return { status: response.statusCode, json: response.body === '' ? {} : response.json() };
 }
 
+/** Posts one avatar file as a multipart form. */
+function uploadAvatar(token: string, fileName: string, bytes: Buffer) {
+  const boundary = 'b0undary';
+  const head =
+    `--${boundary}\r\ncontent-disposition: form-data; name="avatar"; filename="${fileName}"\r\n` +
+    `content-type: application/octet-stream\r\n\r\n`;
+  return app.inject({
+    method: 'POST',
+    url: '/api/auth/me/avatar',
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+  });
+}
+
 async function signUp(email = 'lea@example.fr', password = 'secret123') {
   const answer = await call('POST', '/auth/register', { name: 'Léa', email, password });
   expect(answer.status).toBe(201);
@@ -136,19 +153,7 @@ describe('the signed-in account', () => {
 
   it('stores an uploaded avatar and gives its path', async () => {
     const token = await signUp();
-    const boundary = 'b0undary';
-    const payload =
-      `--${boundary}\r\ncontent-disposition: form-data; name="avatar"; filename="moi.png"\r\n` +
-      `content-type: application/octet-stream\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/auth/me/avatar',
-      payload,
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': `multipart/form-data; boundary=${boundary}`,
-      },
-    });
+    const response = await uploadAvatar(token, 'moi.png', Buffer.from('PNGDATA'));
     expect(response.statusCode).toBe(200);
     expect(response.json().user.avatar_path).toMatch(/^avatars\/\d+-[0-9a-f]{8}\.png$/);
   });
@@ -281,24 +286,7 @@ describe('a careful backend', () => {
 
   it('refuses an upload over the largest one the app sends with a French 413', async () => {
     const token = await signUp();
-    const boundary = 'b0undary';
-    const head =
-      `--${boundary}\r\ncontent-disposition: form-data; name="avatar"; filename="moi.jpg"\r\n` +
-      `content-type: application/octet-stream\r\n\r\n`;
-    const payload = Buffer.concat([
-      Buffer.from(head),
-      Buffer.alloc(UPLOAD_LIMIT + 1, 1),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/auth/me/avatar',
-      payload,
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': `multipart/form-data; boundary=${boundary}`,
-      },
-    });
+    const response = await uploadAvatar(token, 'moi.jpg', Buffer.alloc(UPLOAD_LIMIT + 1, 1));
     expect(response.statusCode).toBe(413);
     expect(response.json().message).toMatch(/dépasse la taille permise/);
     const json = await app.inject({

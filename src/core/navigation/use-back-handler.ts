@@ -1,11 +1,12 @@
 import { useContext, useEffect, useRef } from 'react';
 import { LayerContext, useNavigatorController } from './navigator-context';
+import type { BackHandlerOptions } from './navigator-controller';
 
-/**
- * Lets a screen take the system back action while it is in front: return true to keep it from
- * closing the screen (or leaving the app on the root screen).
- */
-export function useBackHandler(handler: () => boolean | void, enabled = true): void {
+function useLayerBackHandler(
+  handler: () => boolean | void,
+  enabled: boolean,
+  { entry = false, browserOnly = false }: BackHandlerOptions = {},
+): void {
   const controller = useNavigatorController();
   const { id } = useContext(LayerContext);
   const latest = useRef(handler);
@@ -14,8 +15,16 @@ export function useBackHandler(handler: () => boolean | void, enabled = true): v
   });
   useEffect(() => {
     if (!enabled) return;
-    return controller.addBackHandler(id, () => latest.current());
-  }, [controller, id, enabled]);
+    return controller.addBackHandler(id, () => latest.current(), { entry, browserOnly });
+  }, [controller, id, enabled, entry, browserOnly]);
+}
+
+/**
+ * Lets a screen take the system back action while it is in front: return true to keep it from
+ * closing the screen (or leaving the app on the root screen).
+ */
+export function useBackHandler(handler: () => boolean | void, enabled = true): void {
+  useLayerBackHandler(handler, enabled);
 }
 
 /**
@@ -28,18 +37,12 @@ export function useBackEntry(
   close: () => void,
   { browserOnly = false }: { browserOnly?: boolean } = {},
 ): void {
-  const controller = useNavigatorController();
-  const { id } = useContext(LayerContext);
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
-  useEffect(() => {
-    if (!open) return;
-    const handler = () => {
-      latest.current();
+  useLayerBackHandler(
+    () => {
+      close();
       return true;
-    };
-    return controller.addBackHandler(id, handler, { entry: true, browserOnly });
-  }, [controller, id, open, browserOnly]);
+    },
+    open,
+    { entry: true, browserOnly },
+  );
 }
