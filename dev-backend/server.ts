@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { JSON_BODY_LIMIT, registerBodyLimits } from './body-limits';
 import { registerDelivery } from './delivery';
 import { bearerToken } from './http';
-import { areas } from './routes/index';
+import { areas, rootAreas } from './routes/index';
 import { defaultCorsOrigins, registerSecurityHeaders } from './security-headers';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
 
@@ -92,6 +92,7 @@ export async function createServer(
     },
     { prefix: '/api' },
   );
+  for (const register of rootAreas) register(app, state);
 
   if (staticDir) await registerDelivery(app, resolve(staticDir));
   return { app, state, control };
