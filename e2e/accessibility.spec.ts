@@ -75,7 +75,7 @@ test('the shell, its drawer, the family page and its dialogs', async ({ page, re
   await expectNoSeriousA11yViolations(page, 'famille vide');
 
   await page.getByText('Ajouter', { exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Ajouter un membre' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Ajouter un membre' }).first()).toBeVisible();
   const dialog = page.locator('form.name-dialog');
   await expectNoSeriousA11yViolations(page, 'ajout d’un membre');
   await expectFingerSized(dialog.locator('ion-button'));

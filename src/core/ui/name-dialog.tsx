@@ -35,6 +35,8 @@ export function NameDialog({
   return (
     <form
       className="name-dialog"
+      role="dialog"
+      aria-modal="true"
       aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();

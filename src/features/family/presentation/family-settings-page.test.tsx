@@ -77,7 +77,7 @@ const names = () =>
 
 /** The native field of the open name dialog, once the dialog has rendered it. */
 async function nameField() {
-  const dialog = await screen.findByRole('form');
+  const dialog = await screen.findByRole('dialog');
   return waitFor(() => {
     const el = dialog.querySelector('input');
     if (!el) throw new Error('no input yet');
@@ -88,7 +88,7 @@ async function nameField() {
 async function typeName(text: string) {
   const input = await nameField();
   fireEvent.change(input, { target: { value: text } });
-  return screen.getByRole('form');
+  return screen.getByRole('dialog');
 }
 
 async function submitName(text: string) {
@@ -164,7 +164,7 @@ describe('FamilySettingsPage', () => {
     fireEvent.click(screen.getAllByTitle('Renommer')[0]);
     expect(await screen.findByText('Renommer le membre')).toBeInTheDocument();
     await waitFor(async () => expect((await nameField()).value).toBe('Mamie'));
-    fireEvent.click(within(screen.getByRole('form')).getByText('Valider'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Valider'));
     await waitFor(() => expect(family.calls).toEqual(['list', 'update 1 Mamie', 'list']));
   });
 
