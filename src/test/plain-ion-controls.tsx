@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
-import type { IonInput, IonSegment } from '@ionic/react';
+import type { IonInput, IonSegment, IonSelect, IonTextarea, IonToggle } from '@ionic/react';
 
 // Stand-ins for Ionic's form controls in component tests: jsdom does not run the web components'
 // own inputs and gestures, so tests drive plain elements that report like them. The real controls
@@ -48,4 +48,82 @@ export function PlainIonSegmentButton({
       {children}
     </button>
   );
+}
+
+type IonTextareaProps = ComponentProps<typeof IonTextarea>;
+
+export function PlainIonTextarea({
+  label,
+  placeholder,
+  maxlength,
+  value,
+  onIonInput,
+}: IonTextareaProps) {
+  return (
+    <textarea
+      aria-label={typeof label === 'string' ? label : undefined}
+      placeholder={placeholder}
+      maxLength={maxlength}
+      value={(value as string | undefined) ?? ''}
+      onChange={(event) =>
+        onIonInput?.(
+          new CustomEvent('ionInput', { detail: { value: event.target.value } }) as never,
+        )
+      }
+    />
+  );
+}
+
+type IonToggleProps = ComponentProps<typeof IonToggle>;
+
+/** A checkbox that reports like a toggle; the label is its children, as with IonToggle. */
+export function PlainIonToggle({ checked, disabled, onIonChange, children }: IonToggleProps) {
+  return (
+    <label>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={checked ?? false}
+        disabled={disabled}
+        onChange={(event) =>
+          onIonChange?.(
+            new CustomEvent('ionChange', {
+              detail: { checked: event.target.checked, value: 'on' },
+            }) as never,
+          )
+        }
+      />
+      {children}
+    </label>
+  );
+}
+
+type IonSelectProps = ComponentProps<typeof IonSelect>;
+
+/** A native select; the values it reports are numbers, like the radius list's. */
+export function PlainIonSelect({ label, value, onIonChange, children }: IonSelectProps) {
+  return (
+    <select
+      aria-label={typeof label === 'string' ? label : undefined}
+      value={value === undefined || value === null ? '' : String(value)}
+      onChange={(event) =>
+        onIonChange?.(
+          new CustomEvent('ionChange', { detail: { value: Number(event.target.value) } }) as never,
+        )
+      }
+    >
+      <option value="" disabled />
+      {children}
+    </select>
+  );
+}
+
+export function PlainIonSelectOption({
+  value,
+  children,
+}: {
+  value?: unknown;
+  children?: ReactNode;
+}) {
+  return <option value={String(value)}>{children}</option>;
 }
