@@ -52,16 +52,12 @@ export function PlainIonSegmentButton({
 
 type IonTextareaProps = ComponentProps<typeof IonTextarea>;
 
-export function PlainIonTextarea({
-  label,
-  placeholder,
-  maxlength,
-  value,
-  onIonInput,
-}: IonTextareaProps) {
+export function PlainIonTextarea(props: IonTextareaProps) {
+  const { label, placeholder, maxlength, value, onIonInput } = props;
+  const ariaLabel = (props as { 'aria-label'?: string })['aria-label'];
   return (
     <textarea
-      aria-label={typeof label === 'string' ? label : undefined}
+      aria-label={typeof label === 'string' ? label : ariaLabel}
       placeholder={placeholder}
       maxLength={maxlength}
       value={(value as string | undefined) ?? ''}
@@ -101,10 +97,12 @@ export function PlainIonToggle({ checked, disabled, onIonChange, children }: Ion
 type IonSelectProps = ComponentProps<typeof IonSelect>;
 
 /** A native select; the values it reports are numbers, like the radius list's. */
-export function PlainIonSelect({ label, value, onIonChange, children }: IonSelectProps) {
+export function PlainIonSelect(props: IonSelectProps) {
+  const { label, value, onIonChange, children } = props;
+  const ariaLabel = (props as { 'aria-label'?: string })['aria-label'];
   return (
     <select
-      aria-label={typeof label === 'string' ? label : undefined}
+      aria-label={typeof label === 'string' ? label : ariaLabel}
       value={value === undefined || value === null ? '' : String(value)}
       onChange={(event) =>
         onIonChange?.(

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonTextarea, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { DelayedSpinner, usePageLoad, type PageLoad } from '../../../core/ui/page-load';
@@ -70,29 +70,27 @@ export function ContactThreadPage({ token, contactThreadsApi, threadId }: Contac
         <ThreadMessages load={load} />
       </IonContent>
       <IonFooter className="contact-thread__footer">
-        <IonToolbar className="contact-thread__input-row">
-          <div className="contact-thread__input">
-            <IonTextarea
-              className="contact-thread__field"
-              aria-label="Votre message"
-              placeholder="Votre message..."
-              fill="outline"
-              rows={1}
-              autoGrow
-              maxlength={MAX_MESSAGE_LENGTH}
-              enterkeyhint="enter"
-              value={message}
-              onIonInput={(event) => setMessage(event.detail.value ?? '')}
-            />
-            <IonButton
-              className="contact-thread__send"
-              disabled={sending}
-              onClick={() => void send()}
-            >
-              Envoyer
-            </IonButton>
-          </div>
-        </IonToolbar>
+        <div className="contact-thread__input-row">
+          <IonTextarea
+            className="contact-thread__field"
+            aria-label="Votre message"
+            placeholder="Votre message..."
+            fill="outline"
+            rows={1}
+            autoGrow
+            maxlength={MAX_MESSAGE_LENGTH}
+            enterkeyhint="enter"
+            value={message}
+            onIonInput={(event) => setMessage(event.detail.value ?? '')}
+          />
+          <IonButton
+            className="contact-thread__send"
+            disabled={sending}
+            onClick={() => void send()}
+          >
+            Envoyer
+          </IonButton>
+        </div>
       </IonFooter>
     </>
   );

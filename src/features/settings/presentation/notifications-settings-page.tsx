@@ -133,7 +133,8 @@ export function NotificationsSettingsPage({
           disabled={view.disabled}
           onIonChange={(event) => {
             // The switch moves when the server's answer arrives, not at the tap.
-            (event.target as HTMLIonToggleElement).checked = view.checked;
+            const toggle = event.target as HTMLIonToggleElement | null;
+            if (toggle) toggle.checked = view.checked;
             void patch({ [key]: event.detail.checked }, message);
           }}
         >
@@ -196,7 +197,8 @@ export function NotificationsSettingsPage({
               onIonChange={(event) => {
                 const chosen = Number(event.detail.value);
                 // Like the switches, the list shows the server's radius until its answer.
-                (event.target as HTMLIonSelectElement).value = radius;
+                const list = event.target as HTMLIonSelectElement | null;
+                if (list) list.value = radius;
                 if (Number.isInteger(chosen)) {
                   void patch({ radius_km: chosen }, 'Rayon des lotos proches mis à jour.');
                 }
