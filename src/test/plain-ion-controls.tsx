@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
-import type { IonInput, IonSegment, IonSelect, IonTextarea, IonToggle } from '@ionic/react';
+import type { IonInput, IonSegment, IonTextarea, IonToggle } from '@ionic/react';
 
 // Stand-ins for Ionic's form controls in component tests: jsdom does not run the web components'
 // own inputs and gestures, so tests drive plain elements that report like them. The real controls
@@ -92,36 +92,4 @@ export function PlainIonToggle({ checked, disabled, onIonChange, children }: Ion
       {children}
     </label>
   );
-}
-
-type IonSelectProps = ComponentProps<typeof IonSelect>;
-
-/** A native select; the values it reports are numbers, like the radius list's. */
-export function PlainIonSelect(props: IonSelectProps) {
-  const { label, value, onIonChange, children } = props;
-  const ariaLabel = (props as { 'aria-label'?: string })['aria-label'];
-  return (
-    <select
-      aria-label={typeof label === 'string' ? label : ariaLabel}
-      value={value === undefined || value === null ? '' : String(value)}
-      onChange={(event) =>
-        onIonChange?.(
-          new CustomEvent('ionChange', { detail: { value: Number(event.target.value) } }) as never,
-        )
-      }
-    >
-      <option value="" disabled />
-      {children}
-    </select>
-  );
-}
-
-export function PlainIonSelectOption({
-  value,
-  children,
-}: {
-  value?: unknown;
-  children?: ReactNode;
-}) {
-  return <option value={String(value)}>{children}</option>;
 }

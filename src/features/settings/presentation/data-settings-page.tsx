@@ -10,12 +10,12 @@ import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppAnalytics } from '../../../core/analytics/app-analytics';
 import { AppConfig } from '../../../core/config/app-config';
-import { useNavigator } from '../../../core/navigation';
+import { useCloseLayer, useNavigator } from '../../../core/navigation';
 import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import type { AuthApi } from '../../auth/data/auth-api';
-import { DeleteAccountDialog } from './delete-account-dialog';
+import { DELETE_ACCOUNT_TITLE, DeleteAccountDialog } from './delete-account-dialog';
 import './settings-pages.css';
 
 /** What the page uses of analytics: the user's stored switch. */
@@ -39,6 +39,7 @@ export function DataSettingsPage({
   analyticsConfigured = AppConfig.isPosthogConfigured,
 }: DataSettingsPageProps) {
   const navigator = useNavigator();
+  const closePage = useCloseLayer();
   const mounted = useMountedRef();
   const [analyticsEnabled, setAnalyticsEnabled] = useState(true);
   const [loadingAnalytics, setLoadingAnalytics] = useState(true);
@@ -72,9 +73,10 @@ export function DataSettingsPage({
   };
 
   const deleteAccount = async () => {
-    const confirmed = await navigator.showDialog<boolean>((close) => (
-      <DeleteAccountDialog onClose={close} />
-    ));
+    const confirmed = await navigator.showDialog<boolean>(
+      (close) => <DeleteAccountDialog onClose={close} />,
+      { label: DELETE_ACCOUNT_TITLE },
+    );
     if (confirmed !== true || !mounted.current) return;
     setDeleting(true);
     try {
@@ -93,6 +95,8 @@ export function DataSettingsPage({
     } catch (error) {
       console.warn('[Settings] logout after the deletion failed:', (error as Error)?.message);
     }
+    // This page was pushed over the shell of the deleted account: the login page is under it.
+    closePage();
   };
 
   const switchUsable = analyticsConfigured && !loadingAnalytics && !savingAnalytics;

@@ -16,8 +16,6 @@ vi.mock('@ionic/react', async (importOriginal) => {
   return {
     ...(await importOriginal<typeof import('@ionic/react')>()),
     IonToggle: plain.PlainIonToggle,
-    IonSelect: plain.PlainIonSelect,
-    IonSelectOption: plain.PlainIonSelectOption,
   };
 });
 import { NotificationsSettingsPage } from './notifications-settings-page';

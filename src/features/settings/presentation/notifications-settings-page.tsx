@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonToggle,
-} from '@ionic/react';
-import { locateOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { caretDown, locateOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   canAskPermission,
@@ -187,29 +179,32 @@ export function NotificationsSettingsPage({
               )}
               Utiliser ma position
             </IonButton>
-            <IonSelect
-              className="settings-location-card__radius"
-              aria-label="Rayon des lotos proches"
-              interface="popover"
-              fill="outline"
-              placeholder="Rayon"
-              value={radius}
-              onIonChange={(event) => {
-                const chosen = Number(event.detail.value);
-                // Like the switches, the list shows the server's radius until its answer.
-                const list = event.target as HTMLIonSelectElement | null;
-                if (list) list.value = radius;
-                if (Number.isInteger(chosen)) {
-                  void patch({ radius_km: chosen }, 'Rayon des lotos proches mis à jour.');
-                }
-              }}
-            >
-              {RADIUS_CHOICES_KM.map((km) => (
-                <IonSelectOption key={km} value={km}>
-                  Rayon {km} km
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            <label className="settings-location-card__radius">
+              <span className="settings-location-card__radius-label">Rayon des lotos proches</span>
+              <select
+                value={radius ?? ''}
+                onChange={(event) => {
+                  const chosen = Number(event.target.value);
+                  // Like the switches, the list shows the server's radius until its answer.
+                  event.target.value = radius === undefined ? '' : String(radius);
+                  if (Number.isInteger(chosen) && chosen > 0) {
+                    void patch({ radius_km: chosen }, 'Rayon des lotos proches mis à jour.');
+                  }
+                }}
+              >
+                {radius === undefined && <option value="" disabled />}
+                {RADIUS_CHOICES_KM.map((km) => (
+                  <option key={km} value={km}>
+                    Rayon {km} km
+                  </option>
+                ))}
+              </select>
+              <IonIcon
+                className="settings-location-card__radius-arrow"
+                icon={caretDown}
+                aria-hidden="true"
+              />
+            </label>
           </div>
         </section>
         {switchRow(

@@ -128,7 +128,8 @@ describe('DataSettingsPage', () => {
 
   const confirmDeletion = async (answer: 'Supprimer' | 'Annuler') => {
     fireEvent.click(screen.getByText('Supprimer mon compte'));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Supprimer mon compte' });
+    const title = await screen.findByText('Supprimer mon compte', { selector: 'h2' });
+    const dialog = title.closest('.delete-account-dialog') as HTMLElement;
     fireEvent.click(within(dialog).getByText(answer));
   };
 
@@ -162,7 +163,7 @@ describe('DataSettingsPage', () => {
     const deleteAccount = vi.fn(async () => undefined);
     renderData({ deleteAccount });
     await confirmDeletion('Annuler');
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.delete-account-dialog')).toBeNull());
     expect(deleteAccount).not.toHaveBeenCalled();
   });
 

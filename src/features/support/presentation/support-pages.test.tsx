@@ -146,12 +146,13 @@ describe('SupportSettingsPage', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: /Contacter le support/ }));
-    const dialog = await screen.findByRole('dialog', { name: 'Support' });
+    const title = await screen.findByText('Support', { selector: 'h2' });
+    const dialog = title.closest('.support-dialog') as HTMLElement;
     expect(
       within(dialog).getByText('Ecris-nous a support@tavimo.fr avec une capture si possible.'),
     ).toBeVisible();
     expect(screen.getByRole('button', { name: /support@tavimo\.fr/ })).toBeVisible();
     fireEvent.click(within(dialog).getByText('Fermer'));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Support' })).toBeNull());
+    await waitFor(() => expect(document.querySelector('.support-dialog')).toBeNull());
   });
 });

@@ -39,9 +39,10 @@ export function SupportSettingsPage({ faqApi, bugReportApi, token }: SupportSett
             subtitle={supportEmail}
             mutedChevron
             onClick={() =>
-              void navigator.showDialog((close) => (
-                <SupportDialog supportEmail={supportEmail} onClose={() => close()} />
-              ))
+              void navigator.showDialog(
+                (close) => <SupportDialog supportEmail={supportEmail} onClose={() => close()} />,
+                { label: 'Support' },
+              )
             }
           />
           <SettingsTile
