@@ -1,16 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { authHeaders, freshAccount, openSignedIn, type TestAccount } from './support/session';
+import {
+  authHeaders,
+  freshAccount,
+  openSignedIn,
+  type TestAccount,
+  topLayer,
+} from './support/session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/inbox/${name}.png`, animations: 'disabled' });
 
 const appBarTitle = (page: Page) => page.locator('.home-app-bar__title-text');
-const topPage = (page: Page) => page.locator('.tavimo-nav-layer:not([aria-hidden="true"])').last();
 
 async function openInbox(page: Page) {
   await page.locator('ion-header').getByRole('button', { name: 'Notifications' }).click();
-  await expect(topPage(page).locator('ion-title', { hasText: 'Notifications' })).toBeVisible();
+  await expect(topLayer(page).locator('ion-title', { hasText: 'Notifications' })).toBeVisible();
 }
 
 /** "15/01/2025 à 18:05": the send time in the phone's zone, which the tests pin to Paris. */
@@ -44,7 +49,7 @@ test('the inbox leads to the organiser’s message; a reply appears on the right
   await openSignedIn(page, account);
   const seeded = await inboxOf(page, account);
   await openInbox(page);
-  const rows = topPage(page).locator('.inbox-row');
+  const rows = topLayer(page).locator('.inbox-row');
   await expect(rows).toHaveCount(seeded.length);
   await expect(rows.first()).toContainText(localText(seeded[0].sent_at));
   await expect(rows.last()).toBeDisabled();
@@ -54,7 +59,7 @@ test('the inbox leads to the organiser’s message; a reply appears on the right
 
   await rows.filter({ hasText: 'Nouveau message du Comité des fêtes' }).click();
   // The contacts open straight on the conversation of the notification.
-  await expect(topPage(page).locator('ion-title', { hasText: 'Conversation' })).toBeVisible();
+  await expect(topLayer(page).locator('ion-title', { hasText: 'Conversation' })).toBeVisible();
   await expect(page.locator('.contact-bubble--theirs')).toContainText('une vingtaine de places');
   await expectNoSeriousA11yViolations(page, 'Conversation');
 
@@ -77,8 +82,8 @@ test('the inbox leads to the organiser’s message; a reply appears on the right
   await expect(page.getByRole('button', { name: 'Envoyer' })).toBeEnabled();
   await request.post('/__control', { data: { email: account.email, failingPrefixes: [] } });
 
-  await topPage(page).getByRole('button', { name: 'Retour' }).click();
-  await expect(topPage(page).locator('ion-title', { hasText: 'Mes contacts' })).toBeVisible();
+  await topLayer(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(topLayer(page).locator('ion-title', { hasText: 'Mes contacts' })).toBeVisible();
   const thread = page.locator('.contact-thread-tile', {
     hasText: 'Super loto du Comité des fêtes',
   });
@@ -104,7 +109,7 @@ test('an organiser’s new answer reaches the inbox and opens its conversation',
 
   await openSignedIn(page, account);
   await openInbox(page);
-  const newest = topPage(page).locator('.inbox-row').first();
+  const newest = topLayer(page).locator('.inbox-row').first();
   await expect(newest).toContainText('Il reste deux tables près de la scène.');
   await newest.click();
   await expect(page.locator('.contact-bubble--theirs').last()).toHaveText(
@@ -118,8 +123,8 @@ test('a rating item leads to "Donner mon avis"; a stats item to the statistics p
 }) => {
   await openSignedIn(page, await freshAccount(request));
   await openInbox(page);
-  await topPage(page).locator('.inbox-row', { hasText: 'Votre avis compte' }).click();
-  await expect(topPage(page).locator('ion-title', { hasText: 'Donner mon avis' })).toBeVisible();
+  await topLayer(page).locator('.inbox-row', { hasText: 'Votre avis compte' }).click();
+  await expect(topLayer(page).locator('ion-title', { hasText: 'Donner mon avis' })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'Donner mon avis');
   await shot(page, 'rating');
   await page.getByRole('button', { name: 'J ai noté l app' }).click();
@@ -130,10 +135,10 @@ test('a rating item leads to "Donner mon avis"; a stats item to the statistics p
   ).toBe('true');
 
   await openInbox(page);
-  await topPage(page).locator('.inbox-row', { hasText: 'Vos statistiques du mois' }).click();
+  await topLayer(page).locator('.inbox-row', { hasText: 'Vos statistiques du mois' }).click();
   await expect(appBarTitle(page)).toHaveText('Stats');
 
   await openInbox(page);
-  await topPage(page).locator('.inbox-row', { hasText: 'Des lotos près de chez vous' }).click();
+  await topLayer(page).locator('.inbox-row', { hasText: 'Des lotos près de chez vous' }).click();
   await expect(page.getByRole('heading', { name: 'Mes lotos' })).toBeVisible();
 });

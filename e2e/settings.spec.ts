@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { freshAccount, openDrawer, openSignedIn } from './support/session';
+import { freshAccount, openDrawer, openSignedIn, topLayer } from './support/session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/settings/${name}.png`, animations: 'disabled' });
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-/** The topmost pushed page. */
-const topPage = (page: Page) => page.locator('.tavimo-nav-layer:not([aria-hidden="true"])').last();
 
 async function openSettings(page: Page) {
   const drawer = await openDrawer(page);
@@ -18,7 +15,7 @@ async function openSettings(page: Page) {
 }
 
 async function back(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Retour' }).click();
+  await topLayer(page).getByRole('button', { name: 'Retour' }).click();
 }
 
 /** The bodies of the preference updates the app sends. */

@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { freshAccount, openDrawer, openSignedIn } from './support/session';
+import { freshAccount, openDrawer, openSignedIn, topLayer } from './support/session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/support/${name}.png`, animations: 'disabled' });
 
-const topPage = (page: Page) => page.locator('.tavimo-nav-layer:not([aria-hidden="true"])').last();
-
 async function openSupport(page: Page) {
   const drawer = await openDrawer(page);
   await drawer.locator('.home-drawer__tile', { hasText: 'Aide & support' }).click();
-  await expect(topPage(page).locator('ion-title', { hasText: 'Aide & support' })).toBeVisible();
+  await expect(topLayer(page).locator('ion-title', { hasText: 'Aide & support' })).toBeVisible();
 }
 
 test('help and support: the FAQ, the support address and a bug report', async ({
@@ -47,7 +45,7 @@ test('help and support: the FAQ, the support address and a bug report', async ({
   await expect(page.getByText(/Rien n’est perdu/)).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'FAQ');
   await shot(page, 'faq');
-  await topPage(page).getByRole('button', { name: 'Retour' }).click();
+  await topLayer(page).getByRole('button', { name: 'Retour' }).click();
 
   await page.getByRole('button', { name: /Signaler un probleme/ }).click();
   const field = page.getByRole('textbox', { name: 'Description du problème' });
@@ -67,7 +65,7 @@ test('help and support: the FAQ, the support address and a bug report', async ({
   await expect(page.getByText('Merci ! Ton signalement a bien été envoyé.')).toBeVisible({
     timeout: 15_000,
   });
-  await expect(topPage(page).locator('ion-title', { hasText: 'Aide & support' })).toBeVisible();
+  await expect(topLayer(page).locator('ion-title', { hasText: 'Aide & support' })).toBeVisible();
 });
 
 test('a bug report that cannot be sent keeps its text', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyObject, positiveId, requireUser, sendData, sendError } from '../http';
 import { lotoEventTables } from '../seed/loto-events';
 import {
@@ -71,6 +71,17 @@ export function registerContactThreads(app: FastifyInstance, state: BackendState
     return thread;
   };
 
+  /** The user, their thread and the message text of a request that posts one. */
+  const postedMessage = (
+    request: FastifyRequest<{ Params: { id: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const user = requireUser(state, request, reply);
+    const thread = user && ownThread(user.id, request.params.id, reply);
+    const text = thread && messageText(reply, bodyObject(request).message);
+    return user && thread && text !== undefined ? { user, thread, text } : undefined;
+  };
+
   app.get('/me/contact-threads', async (request, reply) => {
     const user = requireUser(state, request, reply);
     if (!user) return reply;
@@ -98,17 +109,10 @@ export function registerContactThreads(app: FastifyInstance, state: BackendState
   app.post<{ Params: { id: string } }>(
     '/me/contact-threads/:id/messages',
     async (request, reply) => {
-      const user = requireUser(state, request, reply);
-      if (!user) return reply;
-      const thread = ownThread(user.id, request.params.id, reply);
-      if (!thread) return reply;
-      const text = messageText(reply, bodyObject(request).message);
-      if (text === undefined) return reply;
-      return sendData(
-        reply,
-        messageJson(addContactMessage(state, thread, true, text), user.id),
-        201,
-      );
+      const posted = postedMessage(request, reply);
+      if (!posted) return reply;
+      const message = addContactMessage(state, posted.thread, true, posted.text);
+      return sendData(reply, messageJson(message, posted.user.id), 201);
     },
   );
 
@@ -130,12 +134,9 @@ export function registerContactThreads(app: FastifyInstance, state: BackendState
   app.post<{ Params: { id: string } }>(
     '/__test/contact-threads/:id/organiser-reply',
     async (request, reply) => {
-      const user = requireUser(state, request, reply);
-      if (!user) return reply;
-      const thread = ownThread(user.id, request.params.id, reply);
-      if (!thread) return reply;
-      const text = messageText(reply, bodyObject(request).message);
-      if (text === undefined) return reply;
+      const posted = postedMessage(request, reply);
+      if (!posted) return reply;
+      const { user, thread, text } = posted;
       const message = addContactMessage(state, thread, false, text);
       const notification = addNotification(state, {
         userId: user.id,

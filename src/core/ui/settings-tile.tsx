@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import './tile.css';
 import './settings-tile.css';
 
 export interface SettingsTileProps {
@@ -24,11 +25,11 @@ export function SettingsTile({
   onClick,
 }: SettingsTileProps) {
   return (
-    <button type="button" className="settings-tile" onClick={onClick}>
+    <button type="button" className="tavimo-tile settings-tile" onClick={onClick}>
       <IonIcon className="settings-tile__icon" icon={icon} aria-hidden="true" />
-      <span className="settings-tile__text">
-        <span className="settings-tile__title">{title}</span>
-        {subtitle && <span className="settings-tile__subtitle">{subtitle}</span>}
+      <span className="tavimo-tile__text">
+        <span className="tavimo-tile__title">{title}</span>
+        {subtitle && <span className="tavimo-tile__subtitle">{subtitle}</span>}
       </span>
       {value !== undefined && <span className="settings-tile__value">{value}</span>}
       <IonIcon

@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type CannedAnswer } from '../../../test/loopback-server';
+import { describe, expect, it } from 'vitest';
+import { loopbackServerPerTest, type CannedAnswer } from '../../../test/loopback-server';
 import { ContactMessage } from '../domain/contact-message';
 import { ContactThread } from '../domain/contact-thread';
 import { ContactThreadsApi } from './contact-threads-api';
 
-const closers: Array<() => Promise<void>> = [];
-afterEach(async () => {
-  while (closers.length > 0) await closers.pop()!();
-});
+const answeringServer = loopbackServerPerTest();
 
 async function answering(...answers: CannedAnswer[]) {
-  const server = await startLoopbackServer(answers);
-  closers.push(server.close);
+  const server = await answeringServer(...answers);
   return { api: new ContactThreadsApi(server.client), requests: server.requests };
 }
 

@@ -8,6 +8,7 @@ import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import type { ContactThreadsApi } from '../data/contact-threads-api';
 import type { ContactThread } from '../domain/contact-thread';
 import { ContactThreadPage } from './contact-thread-page';
+import '../../../core/ui/tile.css';
 import './contact-pages.css';
 
 export interface ContactThreadsPageProps {
@@ -86,10 +87,12 @@ export function ContactThreadsPage({
 function ThreadTile({ thread, onOpen }: { thread: ContactThread; onOpen: () => void }) {
   const unread = thread.unreadCount;
   return (
-    <button type="button" className="contact-thread-tile" onClick={onOpen}>
-      <span className="contact-thread-tile__text">
-        <span className="contact-thread-tile__title">{thread.lotoTitle}</span>
-        <span className="contact-thread-tile__subtitle">{thread.subtitle}</span>
+    <button type="button" className="tavimo-tile contact-thread-tile" onClick={onOpen}>
+      <span className="tavimo-tile__text">
+        <span className="tavimo-tile__title contact-thread-tile__title">{thread.lotoTitle}</span>
+        <span className="tavimo-tile__subtitle tavimo-tile__subtitle--two-lines contact-thread-tile__subtitle">
+          {thread.subtitle}
+        </span>
       </span>
       {unread >= 1 ? (
         <span
@@ -100,7 +103,7 @@ function ThreadTile({ thread, onOpen }: { thread: ContactThread; onOpen: () => v
         </span>
       ) : (
         <IonIcon
-          className="contact-thread-tile__chevron"
+          className="tavimo-tile__chevron contact-thread-tile__chevron"
           icon={chevronForward}
           aria-hidden="true"
         />

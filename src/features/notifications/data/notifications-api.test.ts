@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type CannedAnswer } from '../../../test/loopback-server';
+import { describe, expect, it } from 'vitest';
+import { loopbackServerPerTest, type CannedAnswer } from '../../../test/loopback-server';
 import { NotificationsApi } from './notifications-api';
 
-const closers: Array<() => Promise<void>> = [];
-afterEach(async () => {
-  while (closers.length > 0) await closers.pop()!();
-});
+const answeringServer = loopbackServerPerTest();
 
 async function answering(...answers: CannedAnswer[]) {
-  const server = await startLoopbackServer(answers);
-  closers.push(server.close);
+  const server = await answeringServer(...answers);
   return { api: new NotificationsApi(server.client), requests: server.requests };
 }
 

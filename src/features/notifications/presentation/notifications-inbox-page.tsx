@@ -7,6 +7,7 @@ import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { PageLoadView, usePageLoad } from '../../../core/ui/page-load';
 import type { NotificationsApi } from '../data/notifications-api';
 import type { AppNotificationItem } from '../domain/app-notification-item';
+import '../../../core/ui/tile.css';
 import './notifications-pages.css';
 
 export interface NotificationsInboxPageProps {
@@ -36,7 +37,7 @@ export function NotificationsInboxPage({ token, notificationsApi }: Notification
           {(items) => (
             <ul className="inbox-page__list">
               {items.map((item, index) => (
-                <li key={index} className="inbox-card">
+                <li key={index}>
                   <InboxRow item={item} onOpen={() => close(item)} />
                 </li>
               ))}
@@ -50,16 +51,29 @@ export function NotificationsInboxPage({ token, notificationsApi }: Notification
 
 function InboxRow({ item, onOpen }: { item: AppNotificationItem; onOpen: () => void }) {
   return (
-    <button type="button" className="inbox-row" disabled={!item.canOpen} onClick={onOpen}>
-      <span className="inbox-row__text">
-        <span className="inbox-row__title">{item.title}</span>
-        {item.body !== '' && <span className="inbox-row__body">{item.body}</span>}
+    <button
+      type="button"
+      className="tavimo-tile inbox-row"
+      disabled={!item.canOpen}
+      onClick={onOpen}
+    >
+      <span className="tavimo-tile__text">
+        <span className="tavimo-tile__title">{item.title}</span>
+        {item.body !== '' && (
+          <span className="tavimo-tile__subtitle tavimo-tile__subtitle--two-lines inbox-row__body">
+            {item.body}
+          </span>
+        )}
         {item.sentAt && (
           <span className="inbox-row__date">{formatDateTimeText(item.sentAt, ' à ')}</span>
         )}
       </span>
       {item.canOpen && (
-        <IonIcon className="inbox-row__chevron" icon={chevronForward} aria-hidden="true" />
+        <IonIcon
+          className="tavimo-tile__chevron inbox-row__chevron"
+          icon={chevronForward}
+          aria-hidden="true"
+        />
       )}
     </button>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../../../core/ui/tile.css';
 
 export interface ChoiceTileProps {
   title: string;
@@ -14,12 +15,12 @@ export function ChoiceTile({ title, subtitle, selected, onSelect }: ChoiceTilePr
       type="button"
       role="radio"
       aria-checked={selected}
-      className="choice-tile"
+      className="tavimo-tile choice-tile"
       onClick={onSelect}
     >
-      <span className="choice-tile__text">
-        <span className="choice-tile__title">{title}</span>
-        <span className="choice-tile__subtitle">{subtitle}</span>
+      <span className="tavimo-tile__text">
+        <span className="tavimo-tile__title choice-tile__title">{title}</span>
+        <span className="tavimo-tile__subtitle">{subtitle}</span>
       </span>
       <span
         className={selected ? 'choice-tile__mark choice-tile__mark--on' : 'choice-tile__mark'}

@@ -1,19 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type CannedAnswer } from '../../../test/loopback-server';
+import { describe, expect, it } from 'vitest';
+import { loopbackServerPerTest } from '../../../test/loopback-server';
 import { FaqItem } from '../domain/faq-item';
 import { BugReportApi } from './bug-report-api';
 import { FaqApi } from './faq-api';
 
-const closers: Array<() => Promise<void>> = [];
-afterEach(async () => {
-  while (closers.length > 0) await closers.pop()!();
-});
-
-async function answering(...answers: CannedAnswer[]) {
-  const server = await startLoopbackServer(answers);
-  closers.push(server.close);
-  return server;
-}
+const answering = loopbackServerPerTest();
 
 describe('FaqApi', () => {
   it('reads the entries in the order received, without a token', async () => {
