@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bearerToken } from './http';
-import { areas } from './routes/index';
+import { areas, rootAreas } from './routes/index';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
 
 export interface ServerOptions extends Partial<BackendOptions> {
@@ -90,6 +90,7 @@ export async function createServer(
     },
     { prefix: '/api' },
   );
+  for (const register of rootAreas) register(app, state);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

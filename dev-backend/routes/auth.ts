@@ -61,7 +61,7 @@ function sessionAnswer(state: BackendState, user: BackendUser) {
   return { token: state.issueToken(user.id), user: publicUser(user) };
 }
 
-function authTables(state: BackendState): AuthTables {
+export function authTables(state: BackendState): AuthTables {
   return state.area<AuthTables>('auth', () => ({
     resets: new Map(),
     avatars: new Map(),

@@ -11,14 +11,14 @@ export interface SheetOptions {
   initialBreakpoint?: number;
   /** False: neither back, a tap outside nor a swipe closes it. */
   dismissible?: boolean;
-  /** The title that names the sheet for assistive technology. */
+  /** The sheet's accessible name (its title); assistive technologies announce it. */
   label?: string;
 }
 
 export interface DialogOptions {
   /** False: neither back nor a tap outside closes it. */
   dismissible?: boolean;
-  /** The title that names the dialog for assistive technology. */
+  /** The dialog's accessible name (its title); assistive technologies announce it. */
   label?: string;
 }
 

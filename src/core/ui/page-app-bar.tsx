@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useCloseLayer } from '../navigation';
 
-/** The app bar of a page pushed over the others: a back arrow and the page's title. */
-export function PageAppBar({ title }: { title: string }) {
+/** The app bar of a pushed page: a back arrow that closes it without result, the title, actions. */
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const close = useCloseLayer();
   return (
     <IonHeader>
@@ -14,6 +15,7 @@ export function PageAppBar({ title }: { title: string }) {
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
