@@ -141,4 +141,10 @@ test('a rating item leads to "Donner mon avis"; a stats item to the statistics p
   await openInbox(page);
   await topLayer(page).locator('.inbox-row', { hasText: 'Des lotos près de chez vous' }).click();
   await expect(page.getByRole('heading', { name: 'Mes lotos' })).toBeVisible();
+
+  await openInbox(page);
+  await topLayer(page)
+    .locator('.inbox-row', { hasText: 'Rappel : votre loto commence bientôt' })
+    .click();
+  await expect(topLayer(page).locator('ion-title', { hasText: 'Détail du loto' })).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import type { Navigator } from '../../core/navigation';
 import type { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
 import { ContactThreadsPage } from '../../features/contact/presentation/contact-threads-page';
+import { openLotoEventDetails } from '../../features/loto_events/application/open-loto-event-details';
 import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import { inboxItemRouteOf } from '../../features/notifications/domain/notification-route';
@@ -35,7 +36,14 @@ export interface LotoEventDetailsOpening {
 }
 
 /** Pushes the details page of a loto and waits until it is closed. */
-export async function openLotoEventDetailsPage(_opening: LotoEventDetailsOpening): Promise<void> {}
+export async function openLotoEventDetailsPage(opening: LotoEventDetailsOpening): Promise<void> {
+  await openLotoEventDetails(opening.navigator, {
+    event: opening.event,
+    eventsApi: opening.lotoEventsApi,
+    token: opening.token,
+    onOpenStats: (eventId) => opening.onOpenStats(eventId),
+  });
+}
 
 /** What the inbox routing uses of the shell that opened the inbox. */
 export interface InboxRoutingShell {
