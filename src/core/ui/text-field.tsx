@@ -12,15 +12,24 @@ export interface TextFieldProps {
   inputmode?: IonInputProps['inputmode'];
   autocomplete?: IonInputProps['autocomplete'];
   autocapitalize?: string;
+  placeholder?: string;
+  /** Shown under the field, which is then marked invalid. */
+  errorText?: string | null;
+  className?: string;
 }
 
 /** A filled text field, with its label floating above the value. */
-export function TextField({ onChange, ...field }: TextFieldProps) {
+export function TextField({ onChange, errorText, className, ...field }: TextFieldProps) {
+  const classes = [className, errorText ? 'ion-invalid ion-touched' : undefined]
+    .filter(Boolean)
+    .join(' ');
   return (
     <IonInput
       fill="solid"
       labelPlacement="floating"
       {...field}
+      className={classes || undefined}
+      errorText={errorText ?? undefined}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
     />
   );
