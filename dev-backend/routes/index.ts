@@ -6,6 +6,7 @@ import { registerCards } from './cards';
 import { registerCore } from './core';
 import { registerFamily } from './family';
 import { registerGames } from './games';
+import { registerImports } from './imports';
 import { registerLotoEvents } from './loto-events';
 
 /** Every area of the stand-in backend, each in its own module. */
@@ -17,4 +18,5 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerFamily,
   registerGames,
   registerAds,
+  registerImports,
 ];
