@@ -8,6 +8,9 @@ import { registerFamily } from './family';
 import { registerGames } from './games';
 import { registerImports } from './imports';
 import { registerLotoEvents } from './loto-events';
+import { registerProducts } from './products';
+import { registerStats } from './stats';
+import { registerStorage } from './storage';
 
 /** Every area of the stand-in backend, each in its own module. */
 export const areas: Array<(app: FastifyInstance, state: BackendState) => void> = [
@@ -18,5 +21,12 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerFamily,
   registerGames,
   registerAds,
+  registerStats,
+  registerProducts,
   registerImports,
+];
+
+/** Areas served beside the API, at the root of the server. */
+export const rootAreas: Array<(app: FastifyInstance, state: BackendState) => void> = [
+  registerStorage,
 ];

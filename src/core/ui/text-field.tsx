@@ -13,24 +13,35 @@ export interface TextFieldProps {
   autocomplete?: IonInputProps['autocomplete'];
   autocapitalize?: string;
   placeholder?: string;
-  /** Shown under the field, which is then marked invalid. */
+  autocorrect?: IonInputProps['autocorrect'];
+  /** Filled by default; outlined for forms that ask for it. */
+  fill?: 'solid' | 'outline';
+  /** A hint under the field. */
+  helperText?: string;
+  /** The field's message after a failed check; shown under it in place of the hint. */
   errorText?: string | null;
-  className?: string;
+  enterkeyhint?: IonInputProps['enterkeyhint'];
+  /** Called when the user submits the field from the keyboard. */
+  onEnter?: () => void;
 }
 
-/** A filled text field, with its label floating above the value. */
-export function TextField({ onChange, errorText, className, ...field }: TextFieldProps) {
-  const classes = [className, errorText ? 'ion-invalid ion-touched' : undefined]
-    .filter(Boolean)
-    .join(' ');
+/** A text field, with its label floating above the value. */
+export function TextField({
+  onChange,
+  onEnter,
+  fill = 'solid',
+  errorText,
+  ...field
+}: TextFieldProps) {
   return (
     <IonInput
-      fill="solid"
+      fill={fill}
       labelPlacement="floating"
       {...field}
-      className={classes || undefined}
+      className={errorText ? 'ion-invalid ion-touched' : undefined}
       errorText={errorText ?? undefined}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onKeyDown={onEnter && ((event) => event.key === 'Enter' && onEnter())}
     />
   );
 }
