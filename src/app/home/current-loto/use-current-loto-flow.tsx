@@ -8,7 +8,7 @@ import { LotoEventImportFromLinkPage } from '../../../features/imports/presentat
 import { LotoContextDetectionService } from '../../../features/loto_events/application/loto-context-detection-service';
 import type { LotoEventsApi } from '../../../features/loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../../features/loto_events/domain/loto-event';
-import { LotoEventDetailsPage } from '../../../features/loto_events/presentation/loto-event-details-page';
+import { openLotoEventDetails } from '../../../features/loto_events/application/open-loto-event-details';
 import { useLatest } from '../../../core/ui/use-latest';
 import {
   LocationEducationDialog,
@@ -57,14 +57,7 @@ export function useCurrentLotoFlow(deps: CurrentLotoFlowDeps) {
   const openDetails = useCallback(
     (event: LotoEvent) => {
       const { navigator, lotoEventsApi, token, onOpenStats } = latest.current;
-      void navigator.push(
-        <LotoEventDetailsPage
-          event={event}
-          eventsApi={lotoEventsApi}
-          token={token}
-          onOpenStats={onOpenStats}
-        />,
-      );
+      void openLotoEventDetails(navigator, { event, eventsApi: lotoEventsApi, token, onOpenStats });
     },
     [latest],
   );

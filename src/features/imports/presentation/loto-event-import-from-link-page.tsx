@@ -38,7 +38,10 @@ import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import { NetworkImage } from '../../../core/ui/network-image';
 import type { LotoEventsApi } from '../../loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../loto_events/domain/loto-event';
-import { LotoEventDetailsPage } from '../../loto_events/presentation/loto-event-details-page';
+import {
+  openLotoEventDetails,
+  replaceWithLotoEventDetails,
+} from '../../loto_events/application/open-loto-event-details';
 import { SharedImportService } from '../application/shared-import-service';
 import { ImportsApi } from '../data/imports-api';
 import {
@@ -187,19 +190,12 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
       else closeLayer(event);
       return;
     }
-    const details = (
-      <LotoEventDetailsPage
-        event={event}
-        eventsApi={lotoEventsApi}
-        token={token}
-        onOpenStats={onOpenStats}
-      />
-    );
+    const details = { event, eventsApi: lotoEventsApi, token, onOpenStats };
     if (embedded) {
       onClose?.();
-      await navigator.push(details);
+      await openLotoEventDetails(navigator, details);
     } else {
-      navigator.replace(details);
+      void replaceWithLotoEventDetails(navigator, details);
     }
   };
 
