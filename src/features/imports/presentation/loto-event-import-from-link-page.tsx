@@ -154,13 +154,14 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
   useEffect(() => {
     void AppAnalytics.instance.trackScreenView('loto_event_import_from_link');
     // The user shared this link to us: reading it at once is the point of the page.
-    if (props.initialUrl.trim() !== '') void previewFromLink(props.initialUrl, false);
+    const link = props.initialUrl;
+    if (link.trim() !== '') void Promise.resolve().then(() => previewFromLink(link, false));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const pasteFromClipboard = async () => {
     if (prefilling) return;
-    let text = '';
+    let text: string;
     try {
       text = ((await clipboard().readText()) ?? '').trim();
     } catch {
