@@ -77,6 +77,19 @@ export interface LotoEventImportFromLinkPageProps {
   initialCity?: string;
 }
 
+const UNREADABLE_PHOTO = 'Impossible de lire cette photo. Choisissez-en une autre.';
+
+/** Whether the file decodes as a picture (a renamed document does not). */
+async function isReadablePicture(bytes: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(bytes)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const PREFILL_FAILED_TEXT =
   'Connexion ou serveur indisponible. Vérifiez le réseau et réessayez ; le lien reste dans le champ.';
 
@@ -221,11 +234,16 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
     try {
       picked = await galleryPicker().pickImage({ quality: 90 });
     } catch {
-      if (mounted.current)
-        showPlainSnackBar('Impossible de lire cette photo. Choisissez-en une autre.');
+      if (mounted.current) showPlainSnackBar(UNREADABLE_PHOTO);
       return;
     }
     if (!picked || !mounted.current) return;
+    if (!(await isReadablePicture(picked.bytes))) {
+      // The Part keeps an unreadable file silently; the user is told and keeps the former cover.
+      if (mounted.current) showPlainSnackBar(UNREADABLE_PHOTO);
+      return;
+    }
+    if (!mounted.current) return;
     setPickedCover(picked);
     setPrefilledCoverUrl(null);
   };
@@ -248,8 +266,7 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
         };
       } catch {
         // The Part stops silently here; a word lets the user choose the photo again.
-        if (mounted.current)
-          showPlainSnackBar('Impossible de lire cette photo. Choisissez-en une autre.');
+        if (mounted.current) showPlainSnackBar(UNREADABLE_PHOTO);
         return;
       }
     }

@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useId, useState } from 'react';
 import { DateTimeValue } from '../../../../core/dates/date-time-value';
 import type { Navigator } from '../../../../core/navigation';
@@ -31,32 +31,36 @@ function PickerDialog({
   const titleId = useId();
   const [chosen, setChosen] = useState(value);
   return (
-    <div className="import-picker" role="dialog" aria-labelledby={titleId}>
+    <form
+      className="import-picker"
+      aria-labelledby={titleId}
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (chosen !== '') close(chosen);
+      }}
+    >
       <h2 id={titleId} className="import-picker__title">
         {title}
       </h2>
-      <IonDatetime
-        presentation={presentation}
-        locale="fr-FR"
-        firstDayOfWeek={1}
-        hourCycle="h23"
+      <input
+        className="import-picker__input"
+        type={presentation}
+        aria-labelledby={titleId}
         value={chosen}
         min={min}
         max={max}
-        onIonChange={(event) => {
-          const next = event.detail.value;
-          if (typeof next === 'string') setChosen(next);
-        }}
+        required
+        onChange={(event) => setChosen(event.target.value)}
       />
       <div className="import-picker__actions">
         <IonButton fill="clear" onClick={() => close()}>
           Annuler
         </IonButton>
-        <IonButton fill="clear" onClick={() => close(chosen)}>
+        <IonButton fill="clear" type="submit" disabled={chosen === ''}>
           OK
         </IonButton>
       </div>
-    </div>
+    </form>
   );
 }
 
@@ -69,16 +73,19 @@ export async function pickStartsAt(
   const now = DateTimeValue.now();
   const initial = initialPickerValue(current, now);
   const { min, max } = startsAtRange(now);
-  const day = await navigator.showDialog<string>((close) => (
-    <PickerDialog
-      title="Date du loto"
-      presentation="date"
-      value={pickerText(initial)}
-      min={pickerText(min).slice(0, 10)}
-      max={pickerText(max).slice(0, 10)}
-      close={close}
-    />
-  ));
+  const day = await navigator.showDialog<string>(
+    (close) => (
+      <PickerDialog
+        title="Date du loto"
+        presentation="date"
+        value={pickerText(initial).slice(0, 10)}
+        min={pickerText(min).slice(0, 10)}
+        max={pickerText(max).slice(0, 10)}
+        close={close}
+      />
+    ),
+    { label: 'Date du loto' },
+  );
   if (!day || !isShown()) return null;
   const time = await navigator.showDialog<string>((close) => (
     <PickerDialog
@@ -89,8 +96,9 @@ export async function pickStartsAt(
     />
   ));
   if (!time || !isShown()) return null;
-  const [year, month, date] = day.slice(0, 10).split('-').map(Number);
-  const clock = /T?(\d{2}):(\d{2})/.exec(time.includes('T') ? time.slice(time.indexOf('T')) : time);
-  if (!clock) return null;
+  const dayParts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  const clock = /^(\d{2}):(\d{2})/.exec(time);
+  if (!dayParts || !clock) return null;
+  const [year, month, date] = dayParts.slice(1).map(Number);
   return DateTimeValue.local(year, month, date, Number(clock[1]), Number(clock[2]));
 }
