@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useId } from 'react';
+import type { ReactNode } from 'react';
 import type { LotoEvent } from '../../../features/loto_events/domain/loto-event';
 import { matchDetailLine } from './current-loto-texts';
 
@@ -14,23 +14,14 @@ function ShellDialog({
   title: string;
   text: string;
   detail?: string;
-  actions: React.ReactNode;
+  actions: ReactNode;
 }) {
-  const titleId = useId();
-  const textId = useId();
   return (
-    <div
-      className="current-loto-dialog"
-      role="dialog"
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-    >
-      <h2 id={titleId} className="current-loto-dialog__title">
+    <div className="current-loto-dialog">
+      <h2 className="current-loto-dialog__title">
         {title}
       </h2>
-      <p id={textId} className="current-loto-dialog__text">
-        {text}
-      </p>
+      <p className="current-loto-dialog__text">{text}</p>
       {detail ? <p className="current-loto-dialog__detail">{detail}</p> : null}
       <div className="current-loto-dialog__actions">{actions}</div>
     </div>

@@ -66,9 +66,10 @@ export function useCurrentLotoFlow(deps: CurrentLotoFlowDeps) {
     async (event: LotoEvent, distanceKm: number | null): Promise<MatchedAnswer | undefined> => {
       const { navigator, isShown } = latest.current;
       if (!isShown()) return 'notNow';
-      const answer = await navigator.showDialog<MatchedAnswer>((close) => (
-        <MatchedLotoDialog event={event} distanceKm={distanceKm} close={close} />
-      ));
+      const answer = await navigator.showDialog<MatchedAnswer>(
+        (close) => <MatchedLotoDialog event={event} distanceKm={distanceKm} close={close} />,
+        { label: 'Loto détecté' },
+      );
       if (answer === 'open') {
         if (latest.current.isShown()) openDetails(event);
         return undefined;
@@ -132,9 +133,10 @@ export function useCurrentLotoFlow(deps: CurrentLotoFlowDeps) {
       console.debug(`[CurrentLoto] interactive detection started from: ${source}`);
       d.setOverlayVisible(true);
       try {
-        const yes = await d.navigator.showDialog<boolean>((close) => (
-          <LocationEducationDialog close={close} />
-        ));
+        const yes = await d.navigator.showDialog<boolean>(
+          (close) => <LocationEducationDialog close={close} />,
+          { label: 'Détecter votre loto actuel' },
+        );
         const permission = yes === true ? await service.ensureLocationPermission() : 'denied';
         if (permission !== 'granted') {
           d.setOverlayVisible(false);
@@ -158,9 +160,10 @@ export function useCurrentLotoFlow(deps: CurrentLotoFlowDeps) {
           return null;
         }
         if (result.status === 'noMatch') {
-          const create = await d.navigator.showDialog<boolean>((close) => (
-            <NoMatchDialog close={close} />
-          ));
+          const create = await d.navigator.showDialog<boolean>(
+            (close) => <NoMatchDialog close={close} />,
+            { label: 'Aucun loto détecté' },
+          );
           if (create !== true || !latest.current.isShown()) return null;
           const created = await openManualCreation();
           if (!created || !latest.current.isShown()) return null;

@@ -220,7 +220,7 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
     try {
       const updated = await lotoEventsApi.setParticipationStatus(token, event.id, 'going');
       if (!mounted.current) return;
-      showPlainSnackBar('Participation enregistrée.');
+      showPlainSnackBar('Participation enregistrée.', { carriesOver: true });
       await goToEventDetails(updated);
     } catch {
       if (mounted.current) showPlainSnackBar('Impossible d’enregistrer votre participation.');
@@ -286,7 +286,7 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
         }
         return;
       }
-      showAppSnackBar(createdMessage(result));
+      showAppSnackBar(createdMessage(result), { carriesOver: true });
       await goToEventDetails(result.event!);
     } catch {
       if (mounted.current) showPlainSnackBar('Impossible de soumettre ce loto.');
