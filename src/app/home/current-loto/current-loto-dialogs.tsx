@@ -18,9 +18,7 @@ function ShellDialog({
 }) {
   return (
     <div className="current-loto-dialog">
-      <h2 className="current-loto-dialog__title">
-        {title}
-      </h2>
+      <h2 className="current-loto-dialog__title">{title}</h2>
       <p className="current-loto-dialog__text">{text}</p>
       {detail ? <p className="current-loto-dialog__detail">{detail}</p> : null}
       <div className="current-loto-dialog__actions">{actions}</div>
