@@ -7,9 +7,17 @@ import { deliveryHeaders } from './vite-plugins/content-security-policy.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { themeColors } from './vite-plugins/theme-colors.ts';
+import { uiKitPerComponent } from './vite-plugins/ui-kit-per-component.ts';
 
 export default defineConfig({
-  plugins: [react(), themeColors(), ocrVitePlugins(), deliveryHeaders(), precompress()],
+  plugins: [
+    react(),
+    themeColors(),
+    uiKitPerComponent(),
+    ocrVitePlugins(),
+    deliveryHeaders(),
+    precompress(),
+  ],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },

@@ -16,8 +16,9 @@ import type { NotificationService } from '../features/notifications/application/
 import { LotoSplashScreen } from '../features/splash/presentation/loto-splash-screen';
 import { SPLASH_DURATION_MS } from '../features/splash/domain/splash-card';
 import { AppBootstrapState, screenOf } from './app-bootstrap-state';
-import { HomeShell, type HomeShellProps } from './home/home-shell';
+import type { HomeShellProps } from './home/home-shell';
 import { SessionRestoreService } from './session-restore-service';
+import { lazyPage } from '../core/ui/lazy-page';
 import './app-bootstrap.css';
 import { pickFeatureApis, type FeatureApis } from './feature-apis';
 
@@ -36,6 +37,9 @@ export interface AppBootstrapProps extends FeatureApis {
   lifecycle?: AppLifecycle;
   checkVersion?: () => Promise<UpdateInfo | null>;
 }
+
+// The signed-in screens come in their own chunk: the splash and the login page do not carry them.
+const HomeShell = lazyPage(() => import('./home/home-shell').then((m) => m.HomeShell));
 
 const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => callback());
 

@@ -1,12 +1,11 @@
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { UserErrorMessage } from '../../errors/user-error-message';
 import { showErrorSnackBar } from '../snack-bar';
+import { DelayedSpinner } from './delayed-spinner';
+import { LoadErrorFace } from './load-error-face';
 import type { PageLoad } from './use-page-load';
 import './page-load-view.css';
-
-/** A spinner shown only once a wait lasts, so quick loads do not flash. */
-export const SPINNER_DELAY_MS = 300;
 
 export interface PageLoadViewProps<T> {
   load: PageLoad<T>;
@@ -54,28 +53,5 @@ export function PageLoadView<T>({
       {refresher}
       {isEmpty?.(data) ? <div className="page-load__centre">{empty}</div> : children(data)}
     </>
-  );
-}
-
-/** The centred error text of a failed load, with "Réessayer". */
-export function LoadErrorFace({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="page-load__centre" role="alert">
-      <p className="page-load__message">{text}</p>
-      <IonButton onClick={onRetry}>Réessayer</IonButton>
-    </div>
-  );
-}
-
-export function DelayedSpinner({ label = 'Chargement' }: { label?: string }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <div className="page-load__centre" aria-busy="true">
-      {shown ? <IonSpinner name="circular" aria-label={label} /> : null}
-    </div>
   );
 }

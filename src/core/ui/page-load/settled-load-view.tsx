@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { DelayedSpinner, PageLoadView } from './page-load-view';
+import { DelayedSpinner } from './delayed-spinner';
+import { PageLoadView } from './page-load-view';
 import type { SettledLoad } from './settled-load';
 import type { PageLoad } from './use-page-load';
 

@@ -1,0 +1,69 @@
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { UserErrorMessage } from '../errors/user-error-message';
+import { SocketError } from '../network/network-errors';
+import { DelayedSpinner } from './page-load/delayed-spinner';
+import { LoadErrorFace } from './page-load/load-error-face';
+
+/** A page whose code is fetched the first time it is shown (or preloaded). */
+export interface LazyPage<P> {
+  (props: P): ReactNode;
+  /** Starts fetching the page's code; later calls share the same fetch. */
+  preload(): Promise<unknown>;
+}
+
+/** The page's code could not be fetched (offline in a browser): the network's message, retried. */
+class PageCodeUnavailable extends SocketError {}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches only a failed fetch of the page's code; any other failure goes on up as before. */
+class PageCodeBoundary extends Component<BoundaryProps, { failure: unknown }> {
+  override state: { failure: unknown } = { failure: undefined };
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === undefined) return this.props.children;
+    if (!(failure instanceof PageCodeUnavailable)) throw failure;
+    return (
+      <LoadErrorFace
+        text={UserErrorMessage.from(failure)}
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failure: undefined });
+        }}
+      />
+    );
+  }
+}
+
+/**
+ * Wraps a page that lives in its own chunk: its code is fetched on the first render, with the
+ * shared delayed spinner meanwhile, so the screens before it do not carry it. A failed fetch
+ * shows the network's message and "Réessayer" in the page's place.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw new PageCodeUnavailable(String(error));
+    }));
+  const fresh = () => lazy(async () => ({ default: await preload() }));
+  let Page = fresh();
+  const Shown = (props: P) => (
+    <PageCodeBoundary onRetry={() => (Page = fresh())}>
+      <Suspense fallback={<DelayedSpinner />}>
+        <Page {...props} />
+      </Suspense>
+    </PageCodeBoundary>
+  );
+  Shown.preload = preload;
+  return Shown;
+}
