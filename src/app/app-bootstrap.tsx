@@ -41,6 +41,30 @@ export interface AppBootstrapProps extends FeatureApis {
 // The signed-in screens come in their own chunk: the splash and the login page do not carry them.
 const HomeShell = lazyPage(() => import('./home/home-shell').then((m) => m.HomeShell));
 
+const warmUpShell = () => void HomeShell.preload().catch(() => undefined);
+
+/**
+ * Fetches the shell's code ahead of need: during the splash once a stored session is found, on
+ * the login page at the user's first touch or key (while they type, not before the form is up).
+ */
+function useShellWarmUp(signedIn: boolean, onLoginPage: boolean): void {
+  useEffect(() => {
+    if (signedIn) warmUpShell();
+  }, [signedIn]);
+  useEffect(() => {
+    if (!onLoginPage) return;
+    const events = ['focusin', 'pointerdown', 'keydown'] as const;
+    const warm = () => {
+      for (const name of events) document.removeEventListener(name, warm, true);
+      warmUpShell();
+    };
+    for (const name of events) document.addEventListener(name, warm, true);
+    return () => {
+      for (const name of events) document.removeEventListener(name, warm, true);
+    };
+  }, [onLoginPage]);
+}
+
 const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => callback());
 
 /**
@@ -96,6 +120,7 @@ export function AppBootstrap(props: AppBootstrapProps) {
   // Each screen of its own, and each signed-in shell: what belongs to one leaves with it.
   const screen = screenOf(view);
   useRootScreenName(screen === 'home' ? `home:${token}` : screen);
+  useShellWarmUp(token !== undefined, screen === 'login');
   const adsSettingsReader = useMemo(
     () => (token === undefined ? null : new AdsSettingsReader(props.apiClient, token)),
     [props.apiClient, token],

@@ -166,6 +166,8 @@ describe('HomeShell and its tab screens', () => {
     await waitFor(() => expect(seen.dashboard).not.toBeNull());
     act(() => seen.dashboard!.onAddLoto());
     expect(title()).toBe('Importer un loto');
+    // The import page's code comes on demand.
+    await waitFor(() => expect(seen.importPage).not.toBeNull());
     act(() => seen.importPage!.onEventSaved!({ id: 31, title: 'Loto du foyer' } as LotoEvent));
     expect(title()).toBe('Tavimo TEST');
     await waitFor(() => expect(seen.calls).toEqual(['games.editor 31']));

@@ -10,7 +10,6 @@ import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-li
 import type { AppSession } from '../../core/session';
 import { AppPreferences, HomeUiState, type ThemeMode } from '../../core/settings';
 import { useIsSmallScreen } from '../../core/ui/screen-size';
-import { FamilySettingsPage } from '../../features/family/presentation/family-settings-page';
 import {
   GamesListPage,
   type GamesListPageState,
@@ -20,22 +19,25 @@ import {
   DashboardPage,
   type DashboardPageState,
 } from '../../features/home/presentation/dashboard-page';
-import { LotoEventImportFromLinkPage } from '../../features/imports/presentation/loto-event-import-from-link-page';
 import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import type { AdService } from '../../features/monetization/application/ad-service';
 import type { AdsSettingsReader } from '../../features/monetization/data/ads-settings-reader';
 import type { NotificationService } from '../../features/notifications/application/notification-service';
 import type { AppNotificationItem } from '../../features/notifications/domain/app-notification-item';
-import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
-import { ProfilePage } from '../../features/profile/presentation/profile-page';
-import { GameSettingsPage } from '../../features/settings/presentation/game-settings-page';
-import { SettingsHomePage } from '../../features/settings/presentation/settings-home-page';
-import { ShopPage } from '../../features/shop/presentation/shop-page';
-import { PostLotoRecapPage } from '../../features/stats/presentation/post-loto-recap-page';
-import { StatsHubPage } from '../../features/stats/presentation/stats-hub-page';
-import { StatsPage } from '../../features/stats/presentation/stats-page';
-import { SupportSettingsPage } from '../../features/support/presentation/support-settings-page';
 import { HomeAppBar } from './home-app-bar';
+import {
+  FamilySettingsPage,
+  GameSettingsPage,
+  LotoEventImportFromLinkPage,
+  NotificationsInboxPage,
+  PostLotoRecapPage,
+  ProfilePage,
+  SettingsHomePage,
+  ShopPage,
+  StatsHubPage,
+  StatsPage,
+  SupportSettingsPage,
+} from './shell-pages';
 import { HomeDrawer, type DrawerAction } from './home-drawer';
 import { HomeNavigationBar } from './home-navigation-bar';
 import * as shell from './home-shell-state';

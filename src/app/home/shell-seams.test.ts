@@ -2,10 +2,9 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../core/navigation';
 import type { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
-import { ContactThreadsPage } from '../../features/contact/presentation/contact-threads-page';
 import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
-import { RatingFeedbackPage } from '../../features/notifications/presentation/rating-feedback-page';
 import { routeInboxNotification, type InboxRoutingShell } from './shell-seams';
+import { ContactThreadsPage, RatingFeedbackPage } from './shell-pages';
 
 function fakeShell(overrides: Partial<InboxRoutingShell> = {}) {
   const calls: string[] = [];

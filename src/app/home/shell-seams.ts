@@ -3,12 +3,11 @@
 import { createElement } from 'react';
 import type { Navigator } from '../../core/navigation';
 import type { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
-import { ContactThreadsPage } from '../../features/contact/presentation/contact-threads-page';
 import { openLotoEventDetails } from '../../features/loto_events/application/open-loto-event-details';
 import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import { inboxItemRouteOf } from '../../features/notifications/domain/notification-route';
-import { RatingFeedbackPage } from '../../features/notifications/presentation/rating-feedback-page';
+import { ContactThreadsPage, RatingFeedbackPage } from './shell-pages';
 
 /** The guided tour of the first start (and of "Lancer la démo"). */
 export async function startGuidedDemo(_force: boolean): Promise<void> {}

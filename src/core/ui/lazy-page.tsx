@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { UserErrorMessage } from '../errors/user-error-message';
 import { SocketError } from '../network/network-errors';
 import { DelayedSpinner } from './page-load/delayed-spinner';
@@ -16,7 +16,8 @@ class PageCodeUnavailable extends SocketError {}
 
 interface BoundaryProps {
   onRetry: () => void;
-  children: ReactNode;
+  /** Called at each render, so a retry renders what `onRetry` put in place. */
+  children: () => ReactNode;
 }
 
 /** Catches only a failed fetch of the page's code; any other failure goes on up as before. */
@@ -29,7 +30,7 @@ class PageCodeBoundary extends Component<BoundaryProps, { failure: unknown }> {
 
   override render() {
     const { failure } = this.state;
-    if (failure === undefined) return this.props.children;
+    if (failure === undefined) return this.props.children();
     if (!(failure instanceof PageCodeUnavailable)) throw failure;
     return (
       <LoadErrorFace
@@ -50,20 +51,32 @@ class PageCodeBoundary extends Component<BoundaryProps, { failure: unknown }> {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  // Once fetched, the page renders at once: no suspended first frame, no fallback.
+  let loaded: ComponentType<P> | undefined;
   const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw new PageCodeUnavailable(String(error));
-    }));
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw new PageCodeUnavailable(String(error));
+      },
+    ));
   const fresh = () => lazy(async () => ({ default: await preload() }));
   let Page = fresh();
-  const Shown = (props: P) => (
-    <PageCodeBoundary onRetry={() => (Page = fresh())}>
-      <Suspense fallback={<DelayedSpinner />}>
-        <Page {...props} />
-      </Suspense>
-    </PageCodeBoundary>
-  );
+  const Shown = (props: P) => {
+    // Chosen once per mount: switching the tree's shape later would remount the page.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <PageCodeBoundary onRetry={() => (Page = fresh())}>
+        {() => (
+          <Suspense fallback={<DelayedSpinner />}>
+            <Page {...props} />
+          </Suspense>
+        )}
+      </PageCodeBoundary>
+    );
+  };
   Shown.preload = preload;
   return Shown;
 }

@@ -162,14 +162,17 @@ describe('"Mes lotos" card flows', () => {
       singleCardEditorResult(draft('Nouveau')),
       singleCardEditorResult(draft('Nouveau')),
     );
-    await act(() =>
-      handle!.addNewCardWithPrefill({
+    // The editor's code comes on demand: the flow is awaited once its first page is up.
+    let adding!: Promise<void>;
+    act(() => {
+      adding = handle!.addNewCardWithPrefill({
         initialLotoEventId: 10,
         initialLotoEventLabel: 'Loto du club',
-      }),
-    );
+      });
+    });
 
     expect(await screen.findByText(/^Impossible de creer le carton\./)).toBeTruthy();
+    await act(() => adding);
     expect(editor.opened).toHaveLength(2);
     expect(editor.opened[0]).toMatchObject({
       isEditing: false,

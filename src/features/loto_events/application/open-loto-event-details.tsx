@@ -1,8 +1,11 @@
 import type { Navigator } from '../../../core/navigation';
-import {
-  LotoEventDetailsPage,
-  type LotoEventDetailsPageProps,
-} from '../presentation/loto-event-details-page';
+import { lazyPage } from '../../../core/ui/lazy-page';
+import type { LotoEventDetailsPageProps } from '../presentation/loto-event-details-page';
+
+// The details page's code comes with its first opening.
+const LotoEventDetailsPage = lazyPage(() =>
+  import('../presentation/loto-event-details-page').then((m) => m.LotoEventDetailsPage),
+);
 
 /** Pushes a loto's details page; the screens of other features open it through this. */
 export function openLotoEventDetails(

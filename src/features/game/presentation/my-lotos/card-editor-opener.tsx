@@ -3,10 +3,15 @@ import type { Navigator } from '../../../../core/navigation';
 import type { CardsApi } from '../../../cards/data/cards-api';
 import type { CardEditorDraft, CardEditorResult } from '../../../cards/domain/card-editor-result';
 import type { CardModel } from '../../../cards/domain/card-model';
-import { CardEditorPage } from '../../../cards/presentation/card-editor-page';
 import type { FamilyMembersApi } from '../../../family/data/family-members-api';
 import type { LotoEventsApi } from '../../../loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../../loto_events/domain/loto-event';
+import { lazyPage } from '../../../../core/ui/lazy-page';
+
+// The editor's code comes with its first opening.
+const CardEditorPage = lazyPage(() =>
+  import('../../../cards/presentation/card-editor-page').then((m) => m.CardEditorPage),
+);
 
 /** Which editor to open: a new card (maybe with its loto chosen) or an existing card. */
 export type CardEditorRequest =
