@@ -21,22 +21,16 @@ export const ProfilePage = lazyPage(() =>
   import('../../features/profile/presentation/profile-page').then((m) => m.ProfilePage),
 );
 export const GameSettingsPage = lazyPage(() =>
-  import('../../features/settings/presentation/game-settings-page').then(
-    (m) => m.GameSettingsPage,
-  ),
+  import('../../features/settings/presentation/game-settings-page').then((m) => m.GameSettingsPage),
 );
 export const SettingsHomePage = lazyPage(() =>
-  import('../../features/settings/presentation/settings-home-page').then(
-    (m) => m.SettingsHomePage,
-  ),
+  import('../../features/settings/presentation/settings-home-page').then((m) => m.SettingsHomePage),
 );
 export const ShopPage = lazyPage(() =>
   import('../../features/shop/presentation/shop-page').then((m) => m.ShopPage),
 );
 export const PostLotoRecapPage = lazyPage(() =>
-  import('../../features/stats/presentation/post-loto-recap-page').then(
-    (m) => m.PostLotoRecapPage,
-  ),
+  import('../../features/stats/presentation/post-loto-recap-page').then((m) => m.PostLotoRecapPage),
 );
 export const StatsHubPage = lazyPage(() =>
   import('../../features/stats/presentation/stats-hub-page').then((m) => m.StatsHubPage),
