@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppAnalytics } from '../core/analytics/app-analytics';
 import { NavigatorHost } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
@@ -77,6 +77,9 @@ function renderBootstrap() {
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+// The login page's code comes on demand while the splash shows; here it is at hand from the start.
+beforeAll(() => import('../features/auth/presentation/auth-page'));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -9,7 +9,6 @@ import type { AppPreferences, PendingReferralStore, ThemeMode } from '../core/se
 import { showUpdateAvailableDialog } from '../core/version/update-available-dialog';
 import { VersionApi } from '../core/version/version-api';
 import { VersionCheckService, type UpdateInfo } from '../core/version/version-check-service';
-import { AuthPage } from '../features/auth/presentation/auth-page';
 import { AdService } from '../features/monetization/application/ad-service';
 import { AdsSettingsReader } from '../features/monetization/data/ads-settings-reader';
 import type { NotificationService } from '../features/notifications/application/notification-service';
@@ -41,6 +40,11 @@ export interface AppBootstrapProps extends FeatureApis {
 // The signed-in screens come in their own chunk: the splash and the login page do not carry them.
 const HomeShell = lazyPage(() => import('./home/home-shell').then((m) => m.HomeShell));
 
+// The login page comes in a chunk of its own, fetched while the splash shows.
+const AuthPage = lazyPage(() =>
+  import('../features/auth/presentation/auth-page').then((m) => m.AuthPage),
+);
+
 const warmUpShell = () => void HomeShell.preload().catch(() => undefined);
 
 /**
@@ -48,6 +52,7 @@ const warmUpShell = () => void HomeShell.preload().catch(() => undefined);
  * the login page at the user's first touch or key (while they type, not before the form is up).
  */
 function useShellWarmUp(signedIn: boolean, onLoginPage: boolean): void {
+  useEffect(() => void AuthPage.preload().catch(() => undefined), []);
   useEffect(() => {
     if (signedIn) warmUpShell();
   }, [signedIn]);
