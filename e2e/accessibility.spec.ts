@@ -2,9 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { freshAccount, openDrawer, openSignedIn } from './support/session';
 
-// The tab screens in the shell are placeholders being replaced; each new screen checks itself.
-const tabContent = { exclude: ['.home-shell__content'] };
-
 async function expectFingerSized(targets: Locator) {
   await expect(targets.first()).toBeVisible();
   for (const target of await targets.all()) {
@@ -59,14 +56,14 @@ test('the sign-in screens and the update dialog, zoom allowed', async ({ page })
 
 test('the shell, its drawer, the family page and its dialogs', async ({ page, request }) => {
   await openSignedIn(page, await freshAccount(request));
-  await expectNoSeriousA11yViolations(page, 'Accueil', tabContent);
+  await expectNoSeriousA11yViolations(page, 'Accueil');
   await page.locator('.home-nav__item', { hasText: 'Mes lotos' }).click();
   await expect(page.getByRole('button', { name: 'Ajouter un carton' })).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'Mes lotos', tabContent);
+  await expectNoSeriousA11yViolations(page, 'Mes lotos');
   await expectFingerSized(page.getByRole('button', { name: 'Ajouter un carton' }));
   await page.locator('.home-nav__item', { hasText: 'Boutique' }).click();
   await expect(page.locator('.home-app-bar__title-text')).toHaveText('Boutique');
-  await expectNoSeriousA11yViolations(page, 'Boutique', tabContent);
+  await expectNoSeriousA11yViolations(page, 'Boutique');
 
   const drawer = await openDrawer(page);
   await expectNoSeriousA11yViolations(page, 'tiroir');

@@ -1,5 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
+import { appendFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import axeCore from 'axe-core';
+
+// Touch targets are at least 48 x 48 px here, the platform's guideline, not the web rule's 24 px;
+// its exceptions stay (links inside running text). A smaller target spaced out does not pass.
+const axeSource = `${axeCore.source}
+;axe.configure({
+  rules: [{ id: 'target-size', enabled: true, any: ['target-size'], all: [], none: [] }],
+  checks: [{ id: 'target-size', options: { minSize: 48 } }],
+});`;
 
 /**
  * Runs axe-core on what the page shows and fails on any violation of level serious or critical,
@@ -12,7 +22,7 @@ export async function expectNoSeriousA11yViolations(
 ): Promise<void> {
   // Ionic animates pages and overlays in; check what has settled.
   await page.waitForTimeout(400);
-  const builder = new AxeBuilder({ page });
+  const builder = new AxeBuilder({ page, axeSource });
   for (const selector of exclude) builder.exclude(selector);
   const results = await builder.analyze();
   const serious = results.violations.filter(
@@ -25,5 +35,14 @@ export async function expectNoSeriousA11yViolations(
         .map((node) => node.target.join(' '))
         .join(', ')}`,
   );
+  // A11Y_REPORT names a file that gets one line per screen checked: the screen-by-screen table.
+  const reportFile = process.env.A11Y_REPORT;
+  if (reportFile) {
+    const count = (impact: string) =>
+      serious.filter((v) => v.impact === impact).reduce((n, v) => n + v.nodes.length, 0);
+    const line = { screen, serious: count('serious'), critical: count('critical'), report };
+    appendFileSync(reportFile, `${JSON.stringify(line)}\n`);
+  }
+  if (process.env.A11Y_REPORT_ONLY) return;
   expect(report, `axe on ${screen}`).toEqual([]);
 }

@@ -36,6 +36,17 @@ function nameOverlay(modal: HTMLIonModalElement, label: string | undefined): voi
   const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"], ion-title');
   const name = label ?? heading?.textContent?.trim();
   if (dialog && name) dialog.setAttribute('aria-label', name);
+  // The toolkit names its handle in English; it is a control only when it changes the height.
+  const handle = modal.shadowRoot?.querySelector('.modal-handle');
+  if (modal.handleBehavior === 'cycle') handle?.setAttribute('aria-label', SHEET_HANDLE_NAME);
+  else handle?.setAttribute('aria-hidden', 'true');
+}
+
+const SHEET_HANDLE_NAME = 'Changer la hauteur de la feuille';
+
+/** A handle that would cycle through one height only does nothing: it stays a drag bar. */
+function handleCycles(breakpoints: number[] | undefined): boolean {
+  return (breakpoints ?? [0, 1]).filter((b) => b !== 0).length > 1;
 }
 
 function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorController }) {
@@ -83,18 +94,22 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
   }
   const sheet = layer.kind === 'sheet';
   const breakpoints = layer.options.breakpoints;
+  const cycling = sheet && handleCycles(breakpoints);
   return (
     <IonModal
       isOpen={!layer.closing}
       aria-label={layer.options.label}
       className={
-        sheet ? (breakpoints ? 'tavimo-sheet' : 'tavimo-sheet tavimo-sheet--auto') : 'tavimo-dialog'
+        sheet
+          ? `tavimo-sheet${breakpoints ? '' : ' tavimo-sheet--auto'}${cycling ? ' tavimo-sheet--cycle' : ''}`
+          : 'tavimo-dialog'
       }
       breakpoints={sheet ? (breakpoints ?? [0, 1]) : undefined}
       initialBreakpoint={
         sheet ? (layer.options.initialBreakpoint ?? breakpoints?.at(-1) ?? 1) : undefined
       }
       handle={sheet ? dismissible : undefined}
+      handleBehavior={sheet ? (cycling ? 'cycle' : 'none') : undefined}
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : () => Promise.resolve(layer.closing)}
       onWillPresent={(event) =>
