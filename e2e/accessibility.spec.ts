@@ -92,3 +92,38 @@ test('the shell, its drawer, the family page and its dialogs', async ({ page, re
   await expectFingerSized(page.locator('ion-alert button'));
   await shot(page, 'suppression');
 });
+
+test('the splash, and a screen whose code cannot be fetched until the network is back', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Preparation de votre session...')).toBeVisible();
+  // The card is a picture, hidden from assistive technology, whose numbers change colour as
+  // their discs grow under them: decoration, outside the contrast rule.
+  await expectNoSeriousA11yViolations(page, 'splash', { exclude: ['.tavimo-splash__card'] });
+
+  await openSignedIn(page, await freshAccount(request));
+  // The shop's code is fetched when the shop is first shown; here the network is gone.
+  const shopCode = '**/assets/shop-page-*.js';
+  await page.route(shopCode, (route) => route.abort('internetdisconnected'));
+  await page.locator('.home-nav__item', { hasText: 'Boutique' }).click();
+  const offline = page.getByText(
+    'Connexion internet indisponible. Vérifie ton réseau puis réessaie.',
+  );
+  await expect(offline).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'code de l’écran indisponible');
+  await expectFingerSized(page.getByRole('button', { name: 'Réessayer' }));
+  await shot(page, 'code-indisponible');
+
+  // The browser keeps the failed fetch for the visit: "Réessayer" starts the app again.
+  await page.unroute(shopCode);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.locator('.home-nav__item', { hasText: 'Boutique' }).click();
+  await expect(page.locator('.home-app-bar__title-text')).toHaveText('Boutique');
+  await expect(offline).toHaveCount(0);
+  await expect(page.locator('.shop__products')).toBeVisible();
+});

@@ -15,39 +15,47 @@ export interface LazyPage<P> {
 class PageCodeUnavailable extends SocketError {}
 
 interface BoundaryProps {
-  onRetry: () => void;
+  /** Fetches the code again; settles once the page can be shown. */
+  onRetry: () => Promise<void>;
   /** Called at each render, so a retry renders what `onRetry` put in place. */
   children: () => ReactNode;
 }
 
+interface BoundaryState {
+  failure: unknown;
+  retrying: boolean;
+}
+
 /** Catches only a failed fetch of the page's code; any other failure goes on up as before. */
-class PageCodeBoundary extends Component<BoundaryProps, { failure: unknown }> {
-  override state: { failure: unknown } = { failure: undefined };
+class PageCodeBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failure: undefined, retrying: false };
 
   static getDerivedStateFromError(failure: unknown) {
-    return { failure };
+    return { failure, retrying: false };
   }
 
+  private readonly retry = () => {
+    this.setState({ retrying: true });
+    void this.props.onRetry().then(() => this.setState({ failure: undefined, retrying: false }));
+  };
+
   override render() {
-    const { failure } = this.state;
+    const { failure, retrying } = this.state;
     if (failure === undefined) return this.props.children();
     if (!(failure instanceof PageCodeUnavailable)) throw failure;
-    return (
-      <LoadErrorFace
-        text={UserErrorMessage.from(failure)}
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ failure: undefined });
-        }}
-      />
-    );
+    if (retrying) return <DelayedSpinner />;
+    return <LoadErrorFace text={UserErrorMessage.from(failure)} onRetry={this.retry} />;
   }
 }
+
+/** The browser keeps a failed module fetch for the whole visit: only a new visit fetches it. */
+const reloadApp = () => window.location.reload();
 
 /**
  * Wraps a page that lives in its own chunk: its code is fetched on the first render, with the
  * shared delayed spinner meanwhile, so the screens before it do not carry it. A failed fetch
- * shows the network's message and "Réessayer" in the page's place.
+ * shows the network's message and "Réessayer" in the page's place; where the browser will not
+ * fetch the code again in the same visit, "Réessayer" starts the app again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
@@ -63,12 +71,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   const fresh = () => lazy(async () => ({ default: await preload() }));
   let Page = fresh();
+  const retry = async () => {
+    try {
+      await preload();
+    } catch {
+      reloadApp();
+      // The page goes away with the visit; the spinner stays until then.
+      await new Promise<never>(() => undefined);
+    }
+    Page = fresh();
+  };
   const Shown = (props: P) => {
     // Chosen once per mount: switching the tree's shape later would remount the page.
     const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <PageCodeBoundary onRetry={() => (Page = fresh())}>
+      <PageCodeBoundary onRetry={retry}>
         {() => (
           <Suspense fallback={<DelayedSpinner />}>
             <Page {...props} />

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { AppAnalytics } from '../../../core/analytics/app-analytics';
 import {
   easeOut,
@@ -38,6 +38,7 @@ function useOneShotProgress(durationMs: number): number {
 export function LotoSplashScreen({ analytics }: LotoSplashScreenProps) {
   const order = useMemo(() => fillOrderByCell(SPLASH_CELLS), []);
   const value = useOneShotProgress(SPLASH_DURATION_MS);
+  const lineId = useId();
 
   useEffect(() => {
     const frame = requestAnimationFrame(
@@ -86,13 +87,16 @@ export function LotoSplashScreen({ analytics }: LotoSplashScreenProps) {
         <div
           className="tavimo-splash__bar"
           role="progressbar"
+          aria-labelledby={lineId}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(value * 100)}
         >
           <div className="tavimo-splash__bar-fill" style={{ width: `${value * 100}%` }} />
         </div>
-        <p className="tavimo-splash__line">Preparation de votre session...</p>
+        <p className="tavimo-splash__line" id={lineId}>
+          Preparation de votre session...
+        </p>
       </div>
     </IonPage>
   );
