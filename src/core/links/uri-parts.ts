@@ -15,7 +15,8 @@ export interface UriParts {
 
 // scheme ":" ["//" authority] path ["?" query] ["#" fragment]
 const URI_SHAPE = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
-const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
+const hasSpaceOrControl = (text: string) =>
+  [...text].some((c) => c.trim() === '' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 /** Percent escapes as UTF-8; null for a broken escape or bytes that are not UTF-8. */
 function percentDecode(text: string): string | null {
@@ -71,7 +72,7 @@ function queryOf(query: string): Map<string, string> | null {
  */
 export function parseUriParts(text: string): UriParts | null {
   const trimmed = text.trim();
-  if (trimmed === '' || SPACE_OR_CONTROL.test(trimmed)) return null;
+  if (trimmed === '' || hasSpaceOrControl(trimmed)) return null;
   const match = URI_SHAPE.exec(trimmed);
   if (!match) return null;
   const [, scheme, authority, path, query] = match;
