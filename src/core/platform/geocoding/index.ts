@@ -15,7 +15,9 @@ class NoReverseGeocoder implements ReverseGeocoder {
 let geocoder: ReverseGeocoder | undefined;
 
 export function reverseGeocoder(): ReverseGeocoder {
-  geocoder ??= Capacitor.isNativePlatform() ? new CapacitorReverseGeocoder() : new NoReverseGeocoder();
+  geocoder ??= Capacitor.isNativePlatform()
+    ? new CapacitorReverseGeocoder()
+    : new NoReverseGeocoder();
   return geocoder;
 }
 
