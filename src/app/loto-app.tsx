@@ -26,8 +26,10 @@ import {
   ThemeBrightnessContext,
   useSystemPrefersDark,
 } from '../core/ui/theme';
-import { NotificationService } from '../features/notifications/application/notification-service';
-import { NotificationsApi } from '../features/notifications/data/notifications-api';
+import {
+  NotificationService,
+  type DeviceTokenRequests,
+} from '../features/notifications/application/notification-service';
 import { AppBootstrap } from './app-bootstrap';
 import { createFeatureApis, type FeatureApis } from './feature-apis';
 
@@ -55,6 +57,23 @@ export interface LotoAppProps {
   navigatorKey?: NavigatorKey;
 }
 
+// Until the notifications API carries the device requests.
+function deviceTokenRequests(client: ApiClient): DeviceTokenRequests {
+  return {
+    registerDeviceToken: async (authToken, deviceToken) => {
+      await client.postJson('/notifications/devices', {
+        body: { token: deviceToken, platform: 'android' },
+        token: authToken,
+      });
+    },
+    unregisterDeviceToken: async (authToken, deviceToken) => {
+      await client.deleteJson(`/notifications/devices/${encodeURIComponent(deviceToken)}`, {
+        token: authToken,
+      });
+    },
+  };
+}
+
 function createApiClient(): ApiClient {
   return new ApiClient({
     baseUrl: apiBaseUrl(),
@@ -71,7 +90,7 @@ export function LotoApp(props: LotoAppProps) {
   const { home: Home = AppBootstrap } = props;
   const [apiClient] = useState(() => props.apiClient ?? createApiClient());
   const [notificationService] = useState(
-    () => new NotificationService(new NotificationsApi(apiClient)),
+    () => new NotificationService(deviceTokenRequests(apiClient)),
   );
   const [preferences] = useState(() => props.preferences ?? new AppPreferences());
   const [pendingReferralStore] = useState(() => new PendingReferralStore());

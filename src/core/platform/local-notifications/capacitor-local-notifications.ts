@@ -13,6 +13,20 @@ import {
   type ScheduleMode,
 } from './local-notifications';
 
+/** The plugin's failures as refusals of the platform, with the plugin's code. */
+async function platformCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof LocalNotificationsError) throw error;
+    const code = (error as { code?: unknown })?.code;
+    throw new LocalNotificationsError(
+      typeof code === 'string' ? code : 'unknown',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
+
 const IMPORTANCE: Record<NotificationImportance, Importance> = { default: 3, high: 4 };
 
 /** Local notifications on Android. */
@@ -54,10 +68,18 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    await Plugin.schedule({ notifications: [this.schemaOf(notification)] });
+    await platformCall(() => Plugin.schedule({ notifications: [this.schemaOf(notification)] }));
   }
 
-  async schedule(notification: LocalNotification, at: Date, mode: ScheduleMode): Promise<void> {
+  schedule(notification: LocalNotification, at: Date, mode: ScheduleMode): Promise<void> {
+    return platformCall(() => this.scheduleAt(notification, at, mode));
+  }
+
+  private async scheduleAt(
+    notification: LocalNotification,
+    at: Date,
+    mode: ScheduleMode,
+  ): Promise<void> {
     if (mode === 'exactAllowWhileIdle') {
       // The plugin quietly falls back to an inexact alarm; the refusal is made visible here.
       const setting = await Plugin.checkExactNotificationSetting();
@@ -74,6 +96,6 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async cancel(id: number): Promise<void> {
-    await Plugin.cancel({ notifications: [{ id }] });
+    await platformCall(() => Plugin.cancel({ notifications: [{ id }] }));
   }
 }
