@@ -22,13 +22,4 @@ export async function openInviteFriendSheet(): Promise<void> {}
 /** The routing of a tapped inbox item by its "type" (the payload router). */
 export async function routeInboxNotification(_data: Record<string, unknown>): Promise<void> {}
 
-export interface ShellRouterHooks {
-  openImport: (url: string) => void;
-  openStats: (ids: { eventId?: number | null; recapEventId?: number | null }) => void;
-  openGames: () => void;
-}
-
-/** Registers the shell as the target of the router's hooks; gives what clears them. */
-export function registerShellRouterHooks(_hooks: ShellRouterHooks): () => void {
-  return () => undefined;
-}
+export { registerShellRouterHooks, type ShellRouterHooks } from '../router/shell-router-hooks';
