@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
@@ -16,10 +17,10 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`,
+      '/map-tiles': `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`,
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     environment: 'node',
     testTimeout: 20_000,
@@ -28,5 +29,39 @@ export default defineConfig({
     env: { TZ: 'Europe/Paris' },
     // Its ES modules import siblings without the ".js" extension, which Node cannot load alone.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}'],
+        },
+      },
+      {
+        // What needs a real layout (the map's camera) runs in Chromium; its map asks the test
+        // server for tiles, which answers 404 without reaching any tile server.
+        extends: true,
+        define: {
+          __TAVIMO_BUILD_SETTINGS__: JSON.stringify({
+            ...readBuildSettings(process.env),
+            tileUrlTemplate: '/no-tiles/{z}/{x}/{y}.png',
+          }),
+        },
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+            }),
+            instances: [{ browser: 'chromium' }],
+            viewport: { width: 390, height: 844 },
+          },
+        },
+      },
+    ],
   },
 });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bearerToken } from './http';
+import { registerMapTiles } from './map-tiles';
 import { areas, rootAreas } from './routes/index';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
 
@@ -91,6 +92,8 @@ export async function createServer(
     { prefix: '/api' },
   );
   for (const register of rootAreas) register(app, state);
+
+  registerMapTiles(app);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

@@ -11,11 +11,15 @@ export interface SheetOptions {
   initialBreakpoint?: number;
   /** False: neither back, a tap outside nor a swipe closes it. */
   dismissible?: boolean;
+  /** The sheet's accessible name (its title); assistive technologies announce it. */
+  label?: string;
 }
 
 export interface DialogOptions {
   /** False: neither back nor a tap outside closes it. */
   dismissible?: boolean;
+  /** The dialog's accessible name (its title); assistive technologies announce it. */
+  label?: string;
 }
 
 export interface AlertButton<T> {

@@ -70,6 +70,7 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
   return (
     <IonModal
       isOpen={!layer.closing}
+      aria-label={layer.options.label}
       className={
         sheet ? (breakpoints ? 'tavimo-sheet' : 'tavimo-sheet tavimo-sheet--auto') : 'tavimo-dialog'
       }

@@ -43,9 +43,10 @@ export class BrowserLocationService implements LocationService {
       await this.readPosition({ accuracy: 'low' });
       return 'whileInUse';
     } catch (error) {
-      if (error instanceof PermissionRefusal) return 'deniedForever';
-      // Permitted, but no position this time.
       const after = await this.checkPermission();
+      // A refused question that the browser may put again reads as "prompt" afterwards.
+      if (error instanceof PermissionRefusal) return after === 'undetermined' ? 'denied' : after;
+      // Permitted, but no position this time.
       return after === 'undetermined' ? 'whileInUse' : after;
     }
   }

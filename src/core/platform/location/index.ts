@@ -17,6 +17,7 @@ export {
   type PositionRequest,
 } from './location-service';
 export { FakeLocationService } from './fake-location-service';
+export { resetAutomaticLocationAskForTests, takeAutomaticLocationAsk } from './automatic-ask';
 
 let service: LocationService | undefined;
 

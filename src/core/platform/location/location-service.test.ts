@@ -90,7 +90,7 @@ describe('BrowserLocationService', () => {
 
   it.each<[GeoErrorCode | 'ok', LocationPermission]>([
     ['ok', 'whileInUse'],
-    [1, 'deniedForever'],
+    [1, 'denied'],
     [2, 'whileInUse'],
   ])('asks through a position request (answer %s gives %s)', async (answer, permission) => {
     const { nav, getCurrentPosition } = browserNavigator(null, answer);
