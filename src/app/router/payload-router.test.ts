@@ -29,6 +29,12 @@ class FakeNavigator {
   push(page: unknown): Promise<unknown> {
     return new Promise((resolve) => this.pages.push({ page, close: resolve }));
   }
+  canPop() {
+    return this.pages.length > 0;
+  }
+  pop() {
+    this.pages.pop()?.close();
+  }
   get shown() {
     return this.pages.map((p) => p.page);
   }
@@ -43,6 +49,7 @@ const pages: RouterPages = {
     return `details ${event.id} ${token}`;
   },
   statsHub: async (session, eventId) => `hub ${session.token} ${eventId}`,
+  statsDetails: async (session, eventId) => `stats ${session.token} ${eventId}`,
   postLotoRecap: async (session, eventId) => `recap ${session.token} ${eventId}`,
   importFromLink: (token, url) => `import ${token} ${url}`,
 };
@@ -182,13 +189,16 @@ describe('PayloadRouter with a shell', () => {
     expect(navigator.shown).toEqual([]);
   });
 
-  it('gives a details page the stats hook of the shell shown when it is tapped', async () => {
+  it('opens the stats of a details page in the shell shown at the tap, closing the page', async () => {
     void router().handle({ type: 'loto_event_details', event_id: 5 });
     await settle();
-    lastOpenStats!(5); // no shell: nothing
+    lastOpenStats!(5);
+    await settle();
+    expect(navigator.shown).toEqual(['details 5 tok', 'stats tok 5']);
     withShell();
     lastOpenStats!(5);
     expect(hooks.calls).toEqual(['stats {"eventId":5}']);
+    expect(navigator.shown).toEqual([]);
   });
 
   it('keeps the hooks of a newer shell when an older one goes away', () => {

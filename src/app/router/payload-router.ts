@@ -19,6 +19,7 @@ export interface RouterPages {
   contactThreads(token: string, threadId: number | null): ReactNode;
   eventDetails(event: LotoEvent, token: string, onOpenStats: (eventId: number) => void): ReactNode;
   statsHub(session: AppSession, eventId: number | null): Promise<ReactNode>;
+  statsDetails(session: AppSession, eventId: number | null): Promise<ReactNode>;
   postLotoRecap(session: AppSession, eventId: number): Promise<ReactNode>;
   importFromLink(token: string, url: string, onOpenStats: (eventId?: number) => void): ReactNode;
 }
@@ -74,7 +75,7 @@ export class PayloadRouter {
     }
     const token = session?.token ?? '';
     const hooks = deps.shellHooks();
-    const openStatsInShell = (eventId?: number) => deps.shellHooks()?.openStats({ eventId });
+    const openStats = (eventId?: number) => void this.openStatsFromPage(session!, eventId);
 
     switch (route.kind) {
       case 'saveReferral':
@@ -100,7 +101,7 @@ export class PayloadRouter {
         } catch (error) {
           return isUnreachable(error) ? 'unreachable' : 'done';
         }
-        await navigator.push(deps.pages.eventDetails(event, token, openStatsInShell));
+        await navigator.push(deps.pages.eventDetails(event, token, openStats));
         return 'done';
       }
       case 'stats':
@@ -113,7 +114,7 @@ export class PayloadRouter {
         return 'done';
       case 'importFromLink':
         if (hooks) hooks.openImport(route.url);
-        else await navigator.push(deps.pages.importFromLink(token, route.url, openStatsInShell));
+        else await navigator.push(deps.pages.importFromLink(token, route.url, openStats));
         return 'done';
       case 'games':
         hooks?.openGames();
@@ -121,6 +122,21 @@ export class PayloadRouter {
       case 'nothing':
         return 'done';
     }
+  }
+
+  /**
+   * "Voir stats" of a page the router pushed: in the shell shown at that moment, under the pages
+   * above it, which close; with no shell, as a page of its own.
+   */
+  private async openStatsFromPage(session: AppSession, eventId?: number): Promise<void> {
+    const navigator = this.deps.navigatorKey.current;
+    const hooks = this.deps.shellHooks();
+    if (hooks) {
+      while (navigator?.canPop()) navigator.pop();
+      hooks.openStats({ eventId });
+      return;
+    }
+    await navigator?.push(await this.deps.pages.statsDetails(session, eventId ?? null));
   }
 
   /**

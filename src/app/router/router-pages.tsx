@@ -1,4 +1,4 @@
-import { calendarOutline, starOutline } from 'ionicons/icons';
+import { starOutline } from 'ionicons/icons';
 import type { ApiClient } from '../../core/network/api-client';
 import type { AppPreferences } from '../../core/settings';
 import { CardsApi } from '../../features/cards/data/cards-api';
@@ -6,6 +6,7 @@ import { ContactThreadsApi } from '../../features/contact/data/contact-threads-a
 import { ContactThreadsPage } from '../../features/contact/presentation/contact-threads-page';
 import { LotoEventImportFromLinkPage } from '../../features/imports/presentation/loto-event-import-from-link-page';
 import { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
+import { LotoEventDetailsPage } from '../../features/loto_events/presentation/loto-event-details-page';
 import { AdService } from '../../features/monetization/application/ad-service';
 import { NotificationsApi } from '../../features/notifications/data/notifications-api';
 import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
@@ -13,6 +14,7 @@ import { StatsApi } from '../../features/stats/data/stats-api';
 import { PostLotoRecapPage } from '../../features/stats/presentation/post-loto-recap-page';
 import { PushedStatsFrame } from '../../features/stats/presentation/pushed-stats-frame';
 import { StatsHubPage } from '../../features/stats/presentation/stats-hub-page';
+import { StatsPage } from '../../features/stats/presentation/stats-page';
 import { PushedPlaceholderPage } from '../home/feature-placeholder';
 import type { RouterPages } from './payload-router';
 
@@ -46,8 +48,13 @@ export function routerPages(client: ApiClient, preferences: AppPreferences): Rou
         threadId={threadId}
       />
     ),
-    eventDetails: (event) => (
-      <PushedPlaceholderPage pageTitle="Détail du loto" icon={calendarOutline} text={event.title} />
+    eventDetails: (event, token, onOpenStats) => (
+      <LotoEventDetailsPage
+        event={event}
+        eventsApi={new LotoEventsApi(client)}
+        token={token}
+        onOpenStats={onOpenStats}
+      />
     ),
     statsHub: async (session, eventId) => (
       <PushedStatsFrame title="Stats">
@@ -57,6 +64,18 @@ export function routerPages(client: ApiClient, preferences: AppPreferences): Rou
           statsApi={new StatsApi(client)}
           cardsApi={new CardsApi(client)}
           adService={await buildNotificationAdService(preferences)}
+          eventId={eventId}
+        />
+      </PushedStatsFrame>
+    ),
+    statsDetails: async (session, eventId) => (
+      <PushedStatsFrame title="Statistiques">
+        <StatsPage
+          token={session.token}
+          session={session}
+          adService={await buildNotificationAdService(preferences)}
+          statsApi={new StatsApi(client)}
+          cardsApi={new CardsApi(client)}
           eventId={eventId}
         />
       </PushedStatsFrame>
