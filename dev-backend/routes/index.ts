@@ -8,6 +8,7 @@ import { registerFamily } from './family';
 import { registerGames } from './games';
 import { registerLotoEvents } from './loto-events';
 import { registerProducts } from './products';
+import { registerReferral } from './referral';
 import { registerStats } from './stats';
 import { registerStorage } from './storage';
 
@@ -22,6 +23,7 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerAds,
   registerStats,
   registerProducts,
+  registerReferral,
 ];
 
 /** Areas served beside the API, at the root of the server. */

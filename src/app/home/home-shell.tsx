@@ -246,8 +246,13 @@ export function HomeShell(props: HomeShellProps) {
   const onDrawerAction = useCallback(
     async (action: DrawerAction) => {
       if (action === 'invite') {
-        await closeDrawer();
-        if (mountedRef.current) await seams.openInviteFriendSheet();
+        await seams.openInviteFriendSheet({
+          token: session.token,
+          navigator,
+          apiClient: props.apiClient,
+          isShown: () => mountedRef.current,
+          closeDrawer,
+        });
         return;
       }
       await closeDrawer();
@@ -287,6 +292,7 @@ export function HomeShell(props: HomeShellProps) {
       closeDrawer,
       navigator,
       openStatsInShell,
+      props.apiClient,
       props.bugReportApi,
       props.faqApi,
       props.familyMembersApi,

@@ -1,6 +1,10 @@
 // The shell's calls into parts of the app that are not built yet. Each does nothing for now and
 // keeps the name and the shape the shell will call; the parts replace them when they arrive.
+import type { Navigator } from '../../core/navigation';
+import type { ApiClient } from '../../core/network/api-client';
 import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
+import { ReferralApi } from '../../features/referral/data/referral-api';
+import { openInviteFriendSheet as openInviteSheet } from '../../features/referral/presentation/open-invite-friend-sheet';
 
 /** The guided tour of the first start (and of "Lancer la démo"). */
 export async function startGuidedDemo(_force: boolean): Promise<void> {}
@@ -16,8 +20,19 @@ export async function detectCurrentLotoForEditor(): Promise<LotoEvent | null> {
 /** The current-loto suggestion shown a little after the shell starts. */
 export async function maybePromptCurrentLotoOnLaunch(): Promise<void> {}
 
-/** The invitation sheet of "Inviter un ami". */
-export async function openInviteFriendSheet(): Promise<void> {}
+/** What "Inviter un ami" needs of the shell. */
+export interface InviteShell {
+  token: string;
+  navigator: Navigator;
+  apiClient: ApiClient;
+  isShown: () => boolean;
+  closeDrawer: () => Promise<void>;
+}
+
+/** The invitation sheet of "Inviter un ami"; it closes the drawer itself. */
+export function openInviteFriendSheet(shell: InviteShell): Promise<void> {
+  return openInviteSheet({ ...shell, referralApi: new ReferralApi(shell.apiClient) });
+}
 
 /** The routing of a tapped inbox item by its "type" (the payload router). */
 export async function routeInboxNotification(_data: Record<string, unknown>): Promise<void> {}
