@@ -219,6 +219,20 @@ export function HomeShell(props: HomeShellProps) {
     [apply, openScannerFromBottomNav],
   );
 
+  const guidedDemoHost = useCallback(
+    (): seams.GuidedDemoHost => ({
+      navigator,
+      isShown: () => mountedRef.current,
+      selectTab: onTabSelected,
+      targets: {
+        home: demoHomeTargetRef,
+        games: demoGamesTargetRef,
+        scanner: demoScannerTargetRef,
+      },
+    }),
+    [navigator, onTabSelected],
+  );
+
   const openPartiesSearchTab = useCallback(async () => {
     onTabSelected(2);
     await nextFrame();
@@ -368,7 +382,7 @@ export function HomeShell(props: HomeShellProps) {
     const firstFrame = requestAnimationFrame(() => {
       if (!mountedRef.current) return;
       void AppAnalytics.instance.trackScreenView('home_shell');
-      void seams.startGuidedDemo(false);
+      void seams.startGuidedDemo(false, guidedDemoHost());
       void seams.maybePromptCurrentLotoOnLaunch();
     });
 
@@ -567,7 +581,7 @@ export function HomeShell(props: HomeShellProps) {
             notificationService={props.notificationService}
             themeMode={props.themeMode}
             onThemeModeChanged={props.onThemeModeChanged}
-            onStartDemo={() => seams.startGuidedDemo(true)}
+            onStartDemo={() => seams.startGuidedDemo(true, guidedDemoHost())}
             onLogout={props.onLogout}
           />
         );

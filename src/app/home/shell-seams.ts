@@ -7,7 +7,10 @@ import { ReferralApi } from '../../features/referral/data/referral-api';
 import { openInviteFriendSheet as openInviteSheet } from '../../features/referral/presentation/open-invite-friend-sheet';
 
 /** The guided tour of the first start (and of "Lancer la démo"). */
-export async function startGuidedDemo(_force: boolean): Promise<void> {}
+export {
+  startGuidedDemo,
+  type GuidedDemoHost,
+} from '../../features/onboarding/presentation/start-guided-demo';
 
 /** The interactive current-loto flow, started by a button of the dashboard or of "Mes lotos". */
 export async function handleCurrentLotoManualAction(_source: string): Promise<void> {}

@@ -1,0 +1,86 @@
+import { driver, type Driver } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import type { TourOutcome, TourOverlay, TourOverlayOptions, TourStep } from './tour-overlay';
+import './tour-overlay.css';
+
+/**
+ * The tour over driver.js: driver.js dims the screen and places the popover; the popover's own
+ * content is replaced by the step's card, drawn by React.
+ */
+export class DriverTourOverlay implements TourOverlay {
+  show(steps: readonly TourStep[], options: TourOverlayOptions): Promise<TourOutcome> {
+    if (steps.length === 0) return Promise.resolve('finished');
+    return new Promise((resolve) => {
+      let root: Root | null = null;
+      let settled = false;
+      let tour: Driver | null = null;
+      let stopTargetTap: (() => void) | null = null;
+
+      const finish = (outcome: TourOutcome) => {
+        if (settled) return;
+        settled = true;
+        stopTargetTap?.();
+        stopTargetTap = null;
+        const drawn = root;
+        root = null;
+        tour?.destroy();
+        // Unmounting while driver.js is in a hook of its own is not allowed by React.
+        queueMicrotask(() => drawn?.unmount());
+        resolve(outcome);
+      };
+      const next = () => {
+        if (!tour || settled) return;
+        if (tour.isLastStep()) finish('finished');
+        else tour.moveNext();
+      };
+      const skip = () => finish('skipped');
+
+      // A tap on the target is "next"; the target's own action does not run.
+      const listenToTarget = (target: Element) => {
+        stopTargetTap?.();
+        const onTap = (event: Event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          next();
+        };
+        target.addEventListener('click', onTap, true);
+        stopTargetTap = () => target.removeEventListener('click', onTap, true);
+      };
+
+      tour = driver({
+        steps: steps.map((step) => ({
+          element: step.target,
+          popover: { side: step.side === 'above' ? 'top' : 'bottom', align: 'center' },
+          onHighlighted: (element) => element && listenToTarget(element),
+        })),
+        animate: true,
+        overlayColor: '#000',
+        overlayOpacity: options.dimOpacity,
+        stagePadding: options.margin,
+        stageRadius: 12,
+        allowClose: false,
+        allowKeyboardControl: false,
+        overlayClickBehavior: 'none',
+        smoothScroll: true,
+        popoverClass: 'tavimo-coach-popover',
+        popoverOffset: 12,
+        onPopoverRender: (popover, { index }) => {
+          const step = steps[index ?? 0];
+          const previous = root;
+          queueMicrotask(() => previous?.unmount());
+          const container = document.createElement('div');
+          popover.wrapper.replaceChildren(container);
+          const drawn = createRoot(container);
+          root = drawn;
+          // Drawn at once, so that driver.js places the popover by the card's real size.
+          flushSync(() => drawn.render(step.renderCard({ next, skip })));
+        },
+        onDestroyed: () => finish('skipped'),
+      });
+      options.signal?.addEventListener('abort', skip, { once: true });
+      tour.drive();
+    });
+  }
+}

@@ -1,0 +1,32 @@
+import { useId } from 'react';
+import './guided-demo.css';
+
+export interface CoachTooltipCardProps {
+  title: string;
+  text: string;
+  onSkip: () => void;
+  onNext: () => void;
+}
+
+/** The card of one step of the tour: its title, its text, "Ignorer" and "Suivant". */
+export function CoachTooltipCard({ title, text, onSkip, onNext }: CoachTooltipCardProps) {
+  const titleId = useId();
+  return (
+    <section className="coach-card" role="dialog" aria-labelledby={titleId}>
+      <div className="coach-card__body">
+        <h2 id={titleId} className="coach-card__title">
+          {title}
+        </h2>
+        <p className="coach-card__text">{text}</p>
+      </div>
+      <div className="coach-card__actions">
+        <button type="button" className="coach-card__skip" onClick={onSkip}>
+          Ignorer
+        </button>
+        <button type="button" className="coach-card__next" onClick={onNext} autoFocus>
+          Suivant
+        </button>
+      </div>
+    </section>
+  );
+}
