@@ -20,16 +20,27 @@ export async function freshAccount(
   return { email, token: body.token as string, user: body.user as Record<string, unknown> };
 }
 
-/** Opens the app already signed in, through the stored session of the web build. */
-export async function openSignedIn(page: Page, account: TestAccount): Promise<void> {
+/**
+ * Opens the app already signed in, through the stored session of the web build. The guided tour
+ * counts as seen, as for a returning user, unless `tour` is true.
+ */
+export async function openSignedIn(
+  page: Page,
+  account: TestAccount,
+  options: { tour?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
-    (stored) => {
+    ({ stored, tourSeen }) => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('tavimo.session', stored);
+        if (tourSeen) localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true');
         sessionStorage.setItem('seeded', '1');
       }
     },
-    JSON.stringify({ token: account.token, user: account.user }),
+    {
+      stored: JSON.stringify({ token: account.token, user: account.user }),
+      tourSeen: !options.tour,
+    },
   );
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
@@ -47,4 +58,11 @@ export async function openDrawer(page: Page) {
 
 export function authHeaders(account: TestAccount) {
   return { Authorization: `Bearer ${account.token}`, Accept: 'application/json' };
+}
+
+/** The guided tour counts as seen, as for a returning user (for pages that sign in themselves). */
+export async function skipGuidedTour(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true'),
+  );
 }

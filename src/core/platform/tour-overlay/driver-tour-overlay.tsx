@@ -53,7 +53,15 @@ export class DriverTourOverlay implements TourOverlay {
         steps: steps.map((step) => ({
           element: step.target,
           popover: { side: step.side === 'above' ? 'top' : 'bottom', align: 'center' },
-          onHighlighted: (element) => element && listenToTarget(element),
+          onHighlighted: (element) => {
+            if (!element) return;
+            // driver.js marks the target as opening the popover, which an icon or a heading may
+            // not carry; the tour's card is reached as a dialog of its own.
+            for (const name of ['aria-haspopup', 'aria-expanded', 'aria-controls']) {
+              element.removeAttribute(name);
+            }
+            listenToTarget(element);
+          },
         })),
         animate: true,
         overlayColor: '#000',
@@ -72,6 +80,10 @@ export class DriverTourOverlay implements TourOverlay {
           queueMicrotask(() => previous?.unmount());
           const container = document.createElement('div');
           popover.wrapper.replaceChildren(container);
+          // The popover is the step's dialog; its own title and text are gone.
+          popover.wrapper.removeAttribute('aria-labelledby');
+          popover.wrapper.removeAttribute('aria-describedby');
+          popover.wrapper.setAttribute('aria-label', step.label);
           const drawn = createRoot(container);
           root = drawn;
           // Drawn at once, so that driver.js places the popover by the card's real size.

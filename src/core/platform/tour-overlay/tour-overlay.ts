@@ -5,6 +5,8 @@ export type CoachSide = 'above' | 'below';
 
 export interface TourStep {
   target: Element;
+  /** Names the step's card for assistive technologies. */
+  label: string;
   side: CoachSide;
   /** The step's card; it calls `next` or `skip`. */
   renderCard: (actions: { next: () => void; skip: () => void }) => ReactNode;

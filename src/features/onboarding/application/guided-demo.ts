@@ -151,6 +151,7 @@ async function showCoachMark(
   const box = target.getBoundingClientRect();
   const tourStep: TourStep = {
     target,
+    label: step.title,
     side: step.side ?? resolveCoachContentAlign(box, deps.screenHeight()),
     renderCard: (actions) => deps.ui.card(step, actions),
   };

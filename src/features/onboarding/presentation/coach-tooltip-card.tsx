@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import './guided-demo.css';
 
 export interface CoachTooltipCardProps {
@@ -8,15 +7,15 @@ export interface CoachTooltipCardProps {
   onNext: () => void;
 }
 
-/** The card of one step of the tour: its title, its text, "Ignorer" and "Suivant". */
+/**
+ * The card of one step of the tour: its title, its text, "Ignorer" and "Suivant". The overlay's
+ * popover around it is the dialog, named after the title.
+ */
 export function CoachTooltipCard({ title, text, onSkip, onNext }: CoachTooltipCardProps) {
-  const titleId = useId();
   return (
-    <section className="coach-card" role="dialog" aria-labelledby={titleId}>
+    <section className="coach-card">
       <div className="coach-card__body">
-        <h2 id={titleId} className="coach-card__title">
-          {title}
-        </h2>
+        <h2 className="coach-card__title">{title}</h2>
         <p className="coach-card__text">{text}</p>
       </div>
       <div className="coach-card__actions">

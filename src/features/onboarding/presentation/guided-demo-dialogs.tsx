@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
-import { useId } from 'react';
 import { useBackHandler } from '../../../core/navigation';
 import './guided-demo.css';
 
 interface DemoDialogProps {
   onClose: (accepted: boolean) => void;
 }
+
+// The navigator's dialog is named after the title.
 
 /** The system back action closes these dialogs as a refusal; a tap outside does nothing. */
 function useBackRefuses(onClose: (accepted: boolean) => void) {
@@ -16,13 +17,10 @@ function useBackRefuses(onClose: (accepted: boolean) => void) {
 }
 
 export function GuidedDemoIntroDialog({ onClose }: DemoDialogProps) {
-  const titleId = useId();
   useBackRefuses(onClose);
   return (
-    <div className="demo-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId} className="demo-dialog__title">
-        Démo guidée
-      </h2>
+    <div className="demo-dialog">
+      <h2 className="demo-dialog__title">Démo guidée</h2>
       <p className="demo-dialog__text">
         En quelques étapes, découvre où préparer ton loto, ajouter tes cartons et lancer une partie.
       </p>
@@ -38,13 +36,10 @@ export function GuidedDemoIntroDialog({ onClose }: DemoDialogProps) {
 }
 
 export function GuidedDemoEndDialog({ onClose }: DemoDialogProps) {
-  const titleId = useId();
   useBackRefuses(onClose);
   return (
-    <div className="demo-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId} className="demo-dialog__title">
-        Démo terminée
-      </h2>
+    <div className="demo-dialog">
+      <h2 className="demo-dialog__title">Démo terminée</h2>
       <p className="demo-dialog__text">
         Tu connais maintenant le parcours essentiel: repérer un loto, scanner un carton, puis jouer.
       </p>
