@@ -15,6 +15,8 @@ export interface BuildSettings {
   analyticsFlavour: string;
   /** Whether the Android build carries the push platform's configuration file. */
   pushConfigured: boolean;
+  /** The address the help page tells users to write to. */
+  supportEmail: string;
 }
 
 function positiveInt(text: string | undefined, fallback: number): number {
@@ -39,5 +41,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     flavourLabel: env.APP_FLAVOUR_LABEL ?? 'Tavimo TEST',
     analyticsFlavour: env.ANALYTICS_FLAVOUR ?? 'test',
     pushConfigured: /^\s*(1|true|yes)\s*$/i.test(env.PUSH_CONFIGURED ?? ''),
+    supportEmail: (env.SUPPORT_EMAIL ?? '').trim() || 'support@tavimo.fr',
   };
 }

@@ -3,16 +3,27 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
+import { deliveryHeaders } from './vite-plugins/content-security-policy.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
+import { precompress } from './vite-plugins/precompress.ts';
+import { themeColors } from './vite-plugins/theme-colors.ts';
 
 export default defineConfig({
-  plugins: [react(), ocrVitePlugins()],
+  plugins: [react(), themeColors(), ocrVitePlugins(), deliveryHeaders(), precompress()],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },
   build: {
     outDir: 'dist',
-    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's React package imports every component; a component the app never
+        // renders is left out.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: {
     proxy: {
@@ -34,7 +45,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'dev-backend/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'vite-plugins/**/*.test.ts',
+          ],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
         },
       },

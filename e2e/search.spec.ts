@@ -16,13 +16,7 @@ async function openSearch(page: Page) {
   await openSignedIn(page, await freshAccount(page.request));
   await dashboardLoaded(page);
   await page.getByRole('button', { name: 'voir tous les lotos' }).click();
-  const heading = tab(page).getByRole('heading', { name: 'Chercher un loto' });
-  // The tab is placed by the "Mes lotos" screen; a build without that screen has nowhere to show it.
-  const placed = await heading
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!placed, 'The "Mes lotos" screen does not place the search tab in this build.');
+  await expect(tab(page).getByRole('heading', { name: 'Chercher un loto' })).toBeVisible();
   await expect(countLine(page)).toBeVisible();
 }
 

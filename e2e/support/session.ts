@@ -66,3 +66,8 @@ export async function skipGuidedTour(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true'),
   );
 }
+
+/** The page, sheet or dialog in front: the last layer of the navigator that is not hidden. */
+export function topLayer(page: Page) {
+  return page.locator('.tavimo-nav-layer:not([aria-hidden="true"])').last();
+}
