@@ -34,10 +34,8 @@ import {
   ThemeBrightnessContext,
   useSystemPrefersDark,
 } from '../core/ui/theme';
-import {
-  NotificationService,
-  type DeviceTokenRequests,
-} from '../features/notifications/application/notification-service';
+import { NotificationService } from '../features/notifications/application/notification-service';
+import { NotificationsApi } from '../features/notifications/data/notifications-api';
 import { LotoEventsApi } from '../features/loto_events/data/loto-events-api';
 import { AppBootstrap } from './app-bootstrap';
 import { createFeatureApis, type FeatureApis } from './feature-apis';
@@ -82,23 +80,6 @@ export interface LotoAppProps {
 const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => callback());
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// Until the notifications API carries the device requests.
-function deviceTokenRequests(client: ApiClient): DeviceTokenRequests {
-  return {
-    registerDeviceToken: async (authToken, deviceToken) => {
-      await client.postJson('/notifications/devices', {
-        body: { token: deviceToken, platform: 'android' },
-        token: authToken,
-      });
-    },
-    unregisterDeviceToken: async (authToken, deviceToken) => {
-      await client.deleteJson(`/notifications/devices/${encodeURIComponent(deviceToken)}`, {
-        token: authToken,
-      });
-    },
-  };
-}
-
 function createApiClient(): ApiClient {
   return new ApiClient({
     baseUrl: apiBaseUrl(),
@@ -115,7 +96,7 @@ export function LotoApp(props: LotoAppProps) {
   const { home: Home = AppBootstrap } = props;
   const [apiClient] = useState(() => props.apiClient ?? createApiClient());
   const [notificationService] = useState(
-    () => props.notificationService ?? new NotificationService(deviceTokenRequests(apiClient)),
+    () => props.notificationService ?? new NotificationService(new NotificationsApi(apiClient)),
   );
   const [preferences] = useState(() => props.preferences ?? new AppPreferences());
   const [pendingReferralStore] = useState(() => new PendingReferralStore());

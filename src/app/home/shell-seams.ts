@@ -7,7 +7,7 @@ import { ContactThreadsPage } from '../../features/contact/presentation/contact-
 import { openLotoEventDetails } from '../../features/loto_events/application/open-loto-event-details';
 import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
-import { inboxItemRouteOf } from '../../features/notifications/domain/notification-route';
+import { inboxRouteOf } from '../../core/navigation/router/payload-route';
 import { RatingFeedbackPage } from '../../features/notifications/presentation/rating-feedback-page';
 import type { ApiClient } from '../../core/network/api-client';
 import { ReferralApi } from '../../features/referral/data/referral-api';
@@ -84,7 +84,7 @@ export async function routeInboxNotification(
   data: Readonly<Record<string, unknown>>,
   shell: InboxRoutingShell,
 ): Promise<void> {
-  const route = inboxItemRouteOf(data);
+  const route = inboxRouteOf(data);
   const { navigator, token } = shell;
   switch (route.kind) {
     case 'contactThreads':

@@ -1,4 +1,3 @@
-import { starOutline } from 'ionicons/icons';
 import type { ApiClient } from '../../core/network/api-client';
 import type { AppPreferences } from '../../core/settings';
 import { CardsApi } from '../../features/cards/data/cards-api';
@@ -10,12 +9,12 @@ import { LotoEventDetailsPage } from '../../features/loto_events/presentation/lo
 import { AdService } from '../../features/monetization/application/ad-service';
 import { NotificationsApi } from '../../features/notifications/data/notifications-api';
 import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
+import { RatingFeedbackPage } from '../../features/notifications/presentation/rating-feedback-page';
 import { StatsApi } from '../../features/stats/data/stats-api';
 import { PostLotoRecapPage } from '../../features/stats/presentation/post-loto-recap-page';
 import { PushedStatsFrame } from '../../features/stats/presentation/pushed-stats-frame';
 import { StatsHubPage } from '../../features/stats/presentation/stats-hub-page';
 import { StatsPage } from '../../features/stats/presentation/stats-page';
-import { PushedPlaceholderPage } from '../home/feature-placeholder';
 import type { RouterPages } from './payload-router';
 
 /**
@@ -31,13 +30,7 @@ async function buildNotificationAdService(preferences: AppPreferences): Promise<
 /** The pages of the router, each with API objects made on the spot over the one client. */
 export function routerPages(client: ApiClient, preferences: AppPreferences): RouterPages {
   return {
-    ratingFeedback: () => (
-      <PushedPlaceholderPage
-        pageTitle="Donner mon avis"
-        icon={starOutline}
-        text="Votre avis sur l'application."
-      />
-    ),
+    ratingFeedback: () => <RatingFeedbackPage />,
     notificationsInbox: (token) => (
       <NotificationsInboxPage token={token} notificationsApi={new NotificationsApi(client)} />
     ),

@@ -58,10 +58,10 @@ describe('notificationRouteOf', () => {
     ['event details of id 0', { type: 'loto_event_details', event_id: 0 }, true, nothing],
     ['stats with no id', { type: 'stats' }, true, { kind: 'stats', eventId: null }],
     [
-      'stats keep any id, with no range check',
+      'stats of an id below 1 are those of all lotos',
       { type: 'stats', event_id: -2 },
       true,
-      { kind: 'stats', eventId: -2 },
+      { kind: 'stats', eventId: null },
     ],
     [
       'the recap from loto_event_id when event_id is missing',
