@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { freshAccount, openSignedIn } from './support/session';
+import { freshAccount, openDrawer, openSignedIn } from './support/session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/tour/${name}.png`, animations: 'disabled' });
@@ -93,4 +93,28 @@ test('"Ignorer" on the intro: seen, never offered again by itself', async ({ pag
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.tavimo.guided_demo_seen')),
   ).toBe('true');
+});
+
+test('"Lancer la démo" in the settings runs the tour again at once; a double tap runs one', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await freshAccount(request));
+  const drawer = await openDrawer(page);
+  await drawer.locator('.home-drawer__tile', { hasText: 'Réglages' }).click();
+  const replay = page.getByRole('button', { name: /Lancer la démo/ });
+  await expect(replay).toBeVisible();
+  await replay.dblclick();
+  const intro = dialog(page, 'Démo guidée');
+  await expect(intro).toBeVisible({ timeout: 1500 });
+  await page.waitForTimeout(500);
+  await expect(intro).toHaveCount(1);
+  await intro.getByRole('button', { name: 'Commencer' }).click();
+  // The tour leaves the settings for the dashboard.
+  await expect(card(page).getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(selectedTab(page)).toContainText('Accueil');
+  await card(page).getByRole('button', { name: 'Ignorer' }).click();
+  await expect(
+    page.getByText('Démo arrêtée. Vous pouvez la relancer depuis Réglages.'),
+  ).toBeVisible();
 });
