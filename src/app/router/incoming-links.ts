@@ -69,30 +69,38 @@ export async function handleIncomingSharedText(
   await deps.route({ type: 'import_loto_from_link', source_url: link });
 }
 
+interface LaunchThenLater<T> {
+  launch(): Promise<T | null>;
+  later(listener: (item: T) => void, print: (line: string) => void): () => void;
+  handle(item: T, coldStart: boolean): Promise<void>;
+  /** The tag of a failure of the launch item ("[DeepLink] initial link error: "). */
+  launchError: string;
+}
+
 /**
- * The launch link first, as a cold start, then every later link. Later links are heard from the
- * start, also while the launch link's page is open. Gives what stops listening.
+ * The launch item first, as a cold start, then every later one. Later ones are heard from the
+ * start, also while the launch item's page is open. Gives what stops listening.
  */
-export function listenToAppLinks(source: AppLinkSource, deps: IncomingDependencies): () => void {
+function listenFromLaunch<T>(source: LaunchThenLater<T>, deps: IncomingDependencies): () => void {
   const print = deps.print ?? console.log;
   let stopped = false;
   let stop: (() => void) | null = null;
   void (async () => {
-    let launch: string | null = null;
+    let launch: T | null = null;
     try {
-      launch = await source.initialLink();
+      launch = await source.launch();
     } catch (error) {
-      print(`[DeepLink] initial link error: ${describe(error)}`);
+      print(`${source.launchError}${describe(error)}`);
     }
     if (stopped) return;
-    stop = source.onLink(
-      (link) => void handleIncomingDeepLink(link, false, deps).catch(printRoutingError(print)),
-      (error) => print(`[DeepLink] stream error: ${describe(error)}`),
+    stop = source.later(
+      (item) => void source.handle(item, false).catch(printRoutingError(print)),
+      print,
     );
     if (launch !== null) {
-      await handleIncomingDeepLink(launch, true, deps).catch((error: unknown) =>
-        print(`[DeepLink] initial link error: ${describe(error)}`),
-      );
+      await source
+        .handle(launch, true)
+        .catch((error: unknown) => print(`${source.launchError}${describe(error)}`));
     }
   })();
   return () => {
@@ -101,35 +109,34 @@ export function listenToAppLinks(source: AppLinkSource, deps: IncomingDependenci
   };
 }
 
-/** The text shared at launch first, as a cold start, then every text shared later. */
+/** The link that started the app, then every later link. */
+export function listenToAppLinks(source: AppLinkSource, deps: IncomingDependencies): () => void {
+  return listenFromLaunch(
+    {
+      launch: () => source.initialLink(),
+      later: (listener, print) =>
+        source.onLink(listener, (error) => print(`[DeepLink] stream error: ${describe(error)}`)),
+      handle: (link, coldStart) => handleIncomingDeepLink(link, coldStart, deps),
+      launchError: '[DeepLink] initial link error: ',
+    },
+    deps,
+  );
+}
+
+/** The text shared at launch, then every text shared later. */
 export function listenToSharedTexts(
   bridge: ShareIntentBridge,
   deps: IncomingDependencies,
 ): () => void {
-  const print = deps.print ?? console.log;
-  let stopped = false;
-  let stop: (() => void) | null = null;
-  void (async () => {
-    let launch: string | null = null;
-    try {
-      launch = await bridge.consumeInitialSharedText();
-    } catch (error) {
-      print(`[ShareIntent] initial error: ${describe(error)}`);
-    }
-    if (stopped) return;
-    stop = bridge.onSharedText(
-      (text) => void handleIncomingSharedText(text, false, deps).catch(printRoutingError(print)),
-    );
-    if (launch !== null) {
-      await handleIncomingSharedText(launch, true, deps).catch((error: unknown) =>
-        print(`[ShareIntent] initial error: ${describe(error)}`),
-      );
-    }
-  })();
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+  return listenFromLaunch(
+    {
+      launch: () => bridge.consumeInitialSharedText(),
+      later: (listener) => bridge.onSharedText(listener),
+      handle: (text, coldStart) => handleIncomingSharedText(text, coldStart, deps),
+      launchError: '[ShareIntent] initial error: ',
+    },
+    deps,
+  );
 }
 
 function printRoutingError(print: (line: string) => void) {

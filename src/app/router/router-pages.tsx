@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../core/network/api-client';
+import type { AppSession } from '../../core/session';
 import type { AppPreferences } from '../../core/settings';
 import { CardsApi } from '../../features/cards/data/cards-api';
 import { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
@@ -29,6 +30,14 @@ async function buildNotificationAdService(preferences: AppPreferences): Promise<
 
 /** The pages of the router, each with API objects made on the spot over the one client. */
 export function routerPages(client: ApiClient, preferences: AppPreferences): RouterPages {
+  /** What every statistics page gets: the session, its APIs and an ad service of its own. */
+  const statsProps = async (session: AppSession) => ({
+    token: session.token,
+    session,
+    statsApi: new StatsApi(client),
+    cardsApi: new CardsApi(client),
+    adService: await buildNotificationAdService(preferences),
+  });
   return {
     ratingFeedback: () => <RatingFeedbackPage />,
     notificationsInbox: (token) => (
@@ -51,38 +60,16 @@ export function routerPages(client: ApiClient, preferences: AppPreferences): Rou
     ),
     statsHub: async (session, eventId) => (
       <PushedStatsFrame title="Stats">
-        <StatsHubPage
-          token={session.token}
-          session={session}
-          statsApi={new StatsApi(client)}
-          cardsApi={new CardsApi(client)}
-          adService={await buildNotificationAdService(preferences)}
-          eventId={eventId}
-        />
+        <StatsHubPage {...await statsProps(session)} eventId={eventId} />
       </PushedStatsFrame>
     ),
     statsDetails: async (session, eventId) => (
       <PushedStatsFrame title="Statistiques">
-        <StatsPage
-          token={session.token}
-          session={session}
-          adService={await buildNotificationAdService(preferences)}
-          statsApi={new StatsApi(client)}
-          cardsApi={new CardsApi(client)}
-          eventId={eventId}
-        />
+        <StatsPage {...await statsProps(session)} eventId={eventId} />
       </PushedStatsFrame>
     ),
     postLotoRecap: async (session, eventId) => (
-      <PostLotoRecapPage
-        token={session.token}
-        session={session}
-        statsApi={new StatsApi(client)}
-        cardsApi={new CardsApi(client)}
-        adService={await buildNotificationAdService(preferences)}
-        eventId={eventId}
-        embedded={false}
-      />
+      <PostLotoRecapPage {...await statsProps(session)} eventId={eventId} embedded={false} />
     ),
     importFromLink: (token, url, onOpenStats) => (
       <LotoEventImportFromLinkPage

@@ -109,6 +109,8 @@ describe('routeOfPayload, type by type', () => {
   it.each([
     [42, 42],
     [' +7 ', 7],
+    ['-3', -3],
+    [null, null],
     ['4.0', null],
     [4.5, null],
     ['12abc', null],
@@ -124,7 +126,12 @@ describe('inboxRouteOf', () => {
   it.each<[Record<string, unknown>, PayloadRoute]>([
     [{ type: 'notifications_inbox' }, nothing],
     [{ type: 'referral_register', referral_code: 'AB12' }, nothing],
+    [{ type: 'referral_register', referral_code: 12 }, nothing],
     [{ type: 7 }, nothing],
+    [
+      { type: 'contact_message', thread_id: 4 },
+      { kind: 'contactThreads', threadId: 4 },
+    ],
     [{ type: 'monthly_rating' }, { kind: 'ratingFeedback' }],
     [
       { type: 'stats', event_id: 2 },

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useBackHandler } from '../../../core/navigation';
 import './guided-demo.css';
 
@@ -16,37 +17,56 @@ function useBackRefuses(onClose: (accepted: boolean) => void) {
   });
 }
 
-export function GuidedDemoIntroDialog({ onClose }: DemoDialogProps) {
+interface DemoDialogFrameProps extends DemoDialogProps {
+  title: string;
+  lines: readonly string[];
+  children: ReactNode;
+}
+
+function DemoDialogFrame({ title, lines, onClose, children }: DemoDialogFrameProps) {
   useBackRefuses(onClose);
   return (
     <div className="demo-dialog">
-      <h2 className="demo-dialog__title">Démo guidée</h2>
-      <p className="demo-dialog__text">
-        En quelques étapes, découvre où préparer ton loto, ajouter tes cartons et lancer une partie.
-      </p>
-      <p className="demo-dialog__text">Vous pouvez arrêter à tout moment avec "Ignorer".</p>
-      <div className="demo-dialog__actions">
-        <IonButton fill="clear" onClick={() => onClose(false)}>
-          Ignorer
-        </IonButton>
-        <IonButton onClick={() => onClose(true)}>Commencer</IonButton>
-      </div>
+      <h2 className="demo-dialog__title">{title}</h2>
+      {lines.map((line) => (
+        <p key={line} className="demo-dialog__text">
+          {line}
+        </p>
+      ))}
+      <div className="demo-dialog__actions">{children}</div>
     </div>
   );
 }
 
-export function GuidedDemoEndDialog({ onClose }: DemoDialogProps) {
-  useBackRefuses(onClose);
+export function GuidedDemoIntroDialog({ onClose }: DemoDialogProps) {
   return (
-    <div className="demo-dialog">
-      <h2 className="demo-dialog__title">Démo terminée</h2>
-      <p className="demo-dialog__text">
-        Tu connais maintenant le parcours essentiel: repérer un loto, scanner un carton, puis jouer.
-      </p>
-      <p className="demo-dialog__text">Vous pouvez relancer la démo depuis Réglages.</p>
-      <div className="demo-dialog__actions">
-        <IonButton onClick={() => onClose(true)}>Fermer</IonButton>
-      </div>
-    </div>
+    <DemoDialogFrame
+      title="Démo guidée"
+      lines={[
+        'En quelques étapes, découvre où préparer ton loto, ajouter tes cartons et lancer une partie.',
+        'Vous pouvez arrêter à tout moment avec "Ignorer".',
+      ]}
+      onClose={onClose}
+    >
+      <IonButton fill="clear" onClick={() => onClose(false)}>
+        Ignorer
+      </IonButton>
+      <IonButton onClick={() => onClose(true)}>Commencer</IonButton>
+    </DemoDialogFrame>
+  );
+}
+
+export function GuidedDemoEndDialog({ onClose }: DemoDialogProps) {
+  return (
+    <DemoDialogFrame
+      title="Démo terminée"
+      lines={[
+        'Tu connais maintenant le parcours essentiel: repérer un loto, scanner un carton, puis jouer.',
+        'Vous pouvez relancer la démo depuis Réglages.',
+      ]}
+      onClose={onClose}
+    >
+      <IonButton onClick={() => onClose(true)}>Fermer</IonButton>
+    </DemoDialogFrame>
   );
 }
