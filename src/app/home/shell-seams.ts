@@ -19,17 +19,6 @@ export {
   type GuidedDemoHost,
 } from '../../features/onboarding/presentation/start-guided-demo';
 
-/** The interactive current-loto flow, started by a button of the dashboard or of "Mes lotos". */
-export async function handleCurrentLotoManualAction(_source: string): Promise<void> {}
-
-/** The current-loto detection handed to the card editor: no loto found. */
-export async function detectCurrentLotoForEditor(): Promise<LotoEvent | null> {
-  return null;
-}
-
-/** The current-loto suggestion shown a little after the shell starts. */
-export async function maybePromptCurrentLotoOnLaunch(): Promise<void> {}
-
 /** What "Inviter un ami" needs of the shell. */
 export interface InviteShell {
   token: string;
