@@ -126,25 +126,31 @@ test('signed in, a statistics link opens the statistics of that loto; an id of 0
   await expect(pageTitle(page)).toHaveText('Stats');
 });
 
-test('a text shared to the open app opens the import with its link', async ({ page, request }) => {
+const FIXTURE = 'https://lotos.example/annonces/grand-loto-du-printemps';
+
+test('a text shared to the open app opens the import, prefilled from its link', async ({
+  page,
+  request,
+}) => {
   await page.addInitScript(() => {
     (window as unknown as { __TAVIMO_TEST_HOOKS__: boolean }).__TAVIMO_TEST_HOOKS__ = true;
   });
   await openSignedIn(page, await freshAccount(request));
   const printed = consoleLines(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __tavimoTest: { shareText: (text: string) => void } }
-    ).__tavimoTest.shareText('Super loto samedi https://club.example/loto-42?ref=partage !'),
+  await page.evaluate(
+    (text) =>
+      (
+        window as unknown as { __tavimoTest: { shareText: (text: string) => void } }
+      ).__tavimoTest.shareText(text),
+    `Super loto samedi (${FIXTURE}) !`,
   );
   await expect(appBarTitle(page)).toHaveText('Importer un loto');
-  await expect(
-    page.getByText('https://club.example/loto-42?ref=partage', { exact: false }),
-  ).toBeVisible();
+  await expect(page.locator('input[name="source_url"]')).toHaveValue(FIXTURE);
+  await expect(page.locator('input[name="title"]')).toHaveValue('Grand loto du printemps');
   await expectNoSeriousA11yViolations(page, 'import from a shared text');
   await shot(page, 'shared-import');
   expect(printed).toContain(
-    '[ShareIntent] Première URL extraite (envoyée telle quelle au backend): https://club.example/loto-42',
+    `[ShareIntent] Première URL extraite (envoyée telle quelle au backend): ${FIXTURE}`,
   );
-  expect(printed.join('\n')).not.toMatch(/ref=partage|Super loto/);
+  expect(printed.join('\n')).not.toContain('Super loto');
 });
