@@ -101,7 +101,7 @@ test('signed out, an invitation link gives its code to the new account', async (
   ).toBeNull();
 });
 
-test('signed in, a statistics link opens the statistics of that loto; an id of 0 of all lotos', async ({
+test('signed in, a statistics link opens the statistics of that loto; a tavimo: link with an id of 0 those of all lotos', async ({
   page,
   request,
 }) => {
@@ -121,9 +121,11 @@ test('signed in, a statistics link opens the statistics of that loto; an id of 0
   await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
 
   const all = page.waitForRequest((r) => r.url().endsWith('/api/stats/overview'));
-  await page.goto('/stats?event_id=0');
+  // A link of the app's own scheme, carried by the address.
+  await page.goto(`/?link=${encodeURIComponent('tavimo://stats?event_id=0')}`);
   await all;
   await expect(pageTitle(page)).toHaveText('Stats');
+  expect(new URL(page.url()).search).toBe('');
 });
 
 const FIXTURE = 'https://lotos.example/annonces/grand-loto-du-printemps';
