@@ -21,25 +21,34 @@ export async function freshAccount(
 }
 
 /**
- * Opens the app already signed in, through the stored session of the web build. The guided tour
- * counts as seen, as for a returning user, unless `tour` is true.
+ * Opens the app already signed in, through the stored session of the web build, as a returning
+ * user: the guided tour was seen and the launch check of the current loto has just run, so that
+ * neither covers the screen. `tour` gives a first start instead (the tour comes 2.2 s later);
+ * `launchCheck` lets the launch check run (after the tour, as for a user who saw it).
  */
 export async function openSignedIn(
   page: Page,
   account: TestAccount,
-  options: { tour?: boolean } = {},
+  options: { tour?: boolean; launchCheck?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ stored, tourSeen }) => {
+    ({ stored, tourSeen, checkedAt }) => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('tavimo.session', stored);
         if (tourSeen) localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true');
+        if (checkedAt !== null) {
+          localStorage.setItem(
+            'CapacitorStorage.tavimo.last_current_loto_prompt_at_millis',
+            String(checkedAt),
+          );
+        }
         sessionStorage.setItem('seeded', '1');
       }
     },
     {
       stored: JSON.stringify({ token: account.token, user: account.user }),
       tourSeen: !options.tour,
+      checkedAt: options.tour || options.launchCheck ? null : Date.now(),
     },
   );
   await page.goto('/');
