@@ -37,30 +37,41 @@ export class DriverTourOverlay implements TourOverlay {
       };
       const skip = () => finish('skipped');
 
-      // A tap on the target is "next"; the target's own action does not run.
+      // A tap on the target is "next", its own action does not run. The tap is found by where it
+      // lands: while the highlight settles, the target may not receive pointer events yet.
       const listenToTarget = (target: Element) => {
         stopTargetTap?.();
-        const onTap = (event: Event) => {
+        const onTap = (event: MouseEvent) => {
+          const box = target.getBoundingClientRect();
+          const inside =
+            event.clientX >= box.left &&
+            event.clientX <= box.right &&
+            event.clientY >= box.top &&
+            event.clientY <= box.bottom;
+          const onCard = event.target instanceof Node && root !== null && cardHolds(event.target);
+          if (!inside || onCard) return;
           event.preventDefault();
           event.stopPropagation();
           next();
         };
-        target.addEventListener('click', onTap, true);
-        stopTargetTap = () => target.removeEventListener('click', onTap, true);
+        document.addEventListener('click', onTap, true);
+        stopTargetTap = () => document.removeEventListener('click', onTap, true);
       };
+      let cardContainer: HTMLElement | null = null;
+      const cardHolds = (node: Node) => cardContainer?.contains(node) ?? false;
 
       tour = driver({
         steps: steps.map((step) => ({
           element: step.target,
           popover: { side: step.side === 'above' ? 'top' : 'bottom', align: 'center' },
+          // Heard from the start of the highlight, before its animation ends.
+          onHighlightStarted: (element) => element && listenToTarget(element),
           onHighlighted: (element) => {
-            if (!element) return;
             // driver.js marks the target as opening the popover, which an icon or a heading may
             // not carry; the tour's card is reached as a dialog of its own.
             for (const name of ['aria-haspopup', 'aria-expanded', 'aria-controls']) {
-              element.removeAttribute(name);
+              element?.removeAttribute(name);
             }
-            listenToTarget(element);
           },
         })),
         animate: true,
@@ -79,6 +90,7 @@ export class DriverTourOverlay implements TourOverlay {
           const previous = root;
           queueMicrotask(() => previous?.unmount());
           const container = document.createElement('div');
+          cardContainer = container;
           popover.wrapper.replaceChildren(container);
           // The popover is the step's dialog; its own title and text are gone.
           popover.wrapper.removeAttribute('aria-labelledby');
