@@ -4,8 +4,11 @@ import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 
+// The phone reads photos with ML Kit: the browser's recogniser and its bench page stay out of it.
+const forAndroid = process.env.TAVIMO_TARGET === 'android';
+
 export default defineConfig({
-  plugins: [react(), ocrVitePlugins()],
+  plugins: [react(), forAndroid ? [] : ocrVitePlugins()],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },
