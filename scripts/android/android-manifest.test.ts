@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig, { appId, notificationIcon } from '../../capacitor.config.ts';
 import { gradleProperties, readAndroidBuildSettings } from './android-build-settings.ts';
 import { type IntentFilter, readManifest, resolvePlaceholders } from './android-manifest.ts';
-import { appDir, manifestPath, resDir } from './android-paths.ts';
+import { appDir, manifestPath, projectRoot, resDir } from './android-paths.ts';
 
 const manifest = readManifest(manifestPath);
 const buildGradle = readFileSync(join(appDir, 'build.gradle'), 'utf8');
@@ -166,6 +166,48 @@ describe('Android backups', () => {
       expect(excluded).toEqual(
         expect.arrayContaining(['root:.', 'file:.', 'database:.', 'sharedpref:.', 'external:.']),
       );
+    }
+  });
+});
+
+describe('Android resources', () => {
+  // The app's own resources and those of the Capacitor library it builds on.
+  const resourceDirs = [
+    resDir,
+    join(projectRoot, 'node_modules/@capacitor/android/capacitor/src/main/res'),
+  ];
+  const valuesText = resourceDirs
+    .flatMap((dir) =>
+      readdirSync(dir)
+        .filter((d) => d.startsWith('values'))
+        .flatMap((d) =>
+          readdirSync(join(dir, d)).map((f) => readFileSync(join(dir, d, f), 'utf8')),
+        ),
+    )
+    .join('\n');
+  const hasFile = (type: string, name: string) =>
+    resourceDirs.some((dir) =>
+      readdirSync(dir)
+        .filter((d) => d === type || d.startsWith(`${type}-`))
+        .some((d) => readdirSync(join(dir, d)).some((f) => f.replace(/\..*$/, '') === name)),
+    );
+
+  it.each([
+    'AndroidManifest.xml',
+    'res/values/styles.xml',
+    'res/drawable/splash.xml',
+    'res/mipmap-anydpi-v26/ic_launcher.xml',
+    'res/mipmap-anydpi-v26/ic_launcher_round.xml',
+  ])('named in %s are all there', (file) => {
+    const text = readFileSync(join(appDir, 'src', 'main', file), 'utf8');
+    const references = [...text.matchAll(/@(drawable|mipmap|xml|color|string)\/(\w+)/g)];
+    expect(references.length).toBeGreaterThan(0);
+    for (const [reference, type, name] of references) {
+      const found =
+        type === 'color' || type === 'string'
+          ? valuesText.includes(`name="${name}"`)
+          : hasFile(type, name);
+      expect(found, reference).toBe(true);
     }
   });
 });
