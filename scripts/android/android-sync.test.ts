@@ -18,7 +18,7 @@ describe('browser-only files of a web build', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tavimo-web-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('are the recogniser, its data and the bench page with its script, nothing else', () => {
+  it('are the recogniser, its data, the bench page with its script and the server files', () => {
     for (const file of [
       'index.html',
       'ocr-bench.html',
@@ -29,6 +29,9 @@ describe('browser-only files of a web build', () => {
       'assets/index-BCOzc8Z4.js',
       'assets/tesseract-engine-uZK3t_vX.js',
       'assets/icons/close.svg',
+      'assets/index-BCOzc8Z4.js.br',
+      'index.html.gz',
+      'delivery-headers.json',
     ]) {
       mkdirSync(dirname(join(dir, file)), { recursive: true });
       writeFileSync(join(dir, file), '');
@@ -36,7 +39,10 @@ describe('browser-only files of a web build', () => {
     expect(browserOnlyFilesIn(dir).sort()).toEqual(
       [
         'assets/fra.traineddata.gz',
+        'assets/index-BCOzc8Z4.js.br',
         'assets/ocr-bench-nX5FVlFL.js',
+        'delivery-headers.json',
+        'index.html.gz',
         'ocr-bench.html',
         'tesseract/tesseract-core-simd-lstm.wasm.js',
         'tesseract/worker.min.js',

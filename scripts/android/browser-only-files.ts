@@ -1,7 +1,9 @@
 // Files of the web build that only the browser uses: the text recogniser's engine and French
-// data, and the recognition bench page with its script. The phone reads photos with ML Kit.
+// data, the recognition bench page with its script (the phone reads photos with ML Kit), and
+// what only a web server uses (its headers, the compressed copies it sends).
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
+import { deliveryHeadersFile } from '../../vite-plugins/content-security-policy.ts';
 import { ocrBenchPageName } from '../../vite-plugins/ocr-bench-page.ts';
 import { tesseractAssetFiles, tesseractAssetsFolder } from '../../vite-plugins/tesseract-assets.ts';
 
@@ -25,7 +27,9 @@ export function browserOnlyFilesIn(dir: string): string[] {
         recogniserNames.has(name) ||
         name.includes('traineddata') ||
         name === ocrBenchPageName ||
-        /^ocr-bench[-.]/.test(name)
+        /^ocr-bench[-.]/.test(name) ||
+        name === deliveryHeadersFile ||
+        /\.(br|gz)$/.test(name)
       );
     });
 }

@@ -20,10 +20,19 @@ export interface TextFieldProps {
   helperText?: string;
   /** The field's message after a failed check; shown under it in place of the hint. */
   errorText?: string | null;
+  enterkeyhint?: IonInputProps['enterkeyhint'];
+  /** Called when the user submits the field from the keyboard. */
+  onEnter?: () => void;
 }
 
 /** A text field, with its label floating above the value. */
-export function TextField({ onChange, fill = 'solid', errorText, ...field }: TextFieldProps) {
+export function TextField({
+  onChange,
+  onEnter,
+  fill = 'solid',
+  errorText,
+  ...field
+}: TextFieldProps) {
   return (
     <IonInput
       fill={fill}
@@ -32,6 +41,7 @@ export function TextField({ onChange, fill = 'solid', errorText, ...field }: Tex
       className={errorText ? 'ion-invalid ion-touched' : undefined}
       errorText={errorText ?? undefined}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onKeyDown={onEnter && ((event) => event.key === 'Enter' && onEnter())}
     />
   );
 }

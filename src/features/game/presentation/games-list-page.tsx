@@ -18,6 +18,7 @@ import { loadMyLotosData } from './my-lotos/load-my-lotos-data';
 import { MyLotosList, type MyLotosListUiState } from './my-lotos/my-lotos-list';
 import { useCardFlows, type AddNewCardOptions } from './my-lotos/use-card-flows';
 import { useMyLotosData } from './my-lotos/use-my-lotos-data';
+import { LotoSearchTab } from './search/loto-search-tab';
 import './my-lotos/my-lotos.css';
 
 export type { AddNewCardOptions };
@@ -65,6 +66,8 @@ export function GamesListPage({
   onSessionEnd,
   onAddLoto,
   onImAtLoto,
+  onOpenStats,
+  session,
   headingKey,
   ref,
 }: GamesListPageProps) {
@@ -198,9 +201,12 @@ export function GamesListPage({
           headingKey={headingKey}
         />
       ) : (
-        <div className="games-list__search-placeholder">
-          <p>La recherche de lotos arrive bientôt.</p>
-        </div>
+        <LotoSearchTab
+          eventsApi={lotoEventsApi}
+          appSession={session}
+          onImportFromLink={onAddLoto}
+          onOpenStats={onOpenStats}
+        />
       )}
     </div>
   );
