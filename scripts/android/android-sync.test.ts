@@ -101,7 +101,7 @@ describe.skipIf(!synced)('the Android project after npm run android:sync', () =>
     expect(listed.map((p) => p.pkg).sort()).toEqual(expected);
     const settings = readFileSync(join(androidDir, 'capacitor.settings.gradle'), 'utf8');
     const build = readFileSync(join(appDir, 'capacitor.build.gradle'), 'utf8');
-    const included = [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)];
+    const included = [...settings.matchAll(/new File\('[^']*node_modules\/(.+?)\/android'\)/g)];
     expect(included.map((m) => m[1]).sort()).toEqual(expected);
     const projectNames = [...settings.matchAll(/^include '(:[\w-]+)'/gm)].map((m) => m[1]);
     for (const name of projectNames.filter((n) => n !== ':capacitor-android')) {
