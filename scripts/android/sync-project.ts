@@ -20,7 +20,16 @@ import {
 } from './android-paths.ts';
 import { browserOnlyFilesIn } from './browser-only-files.ts';
 
-const CAPACITOR_CLI = ['--yes', '--prefer-offline', '-p', 'node@22', '-p', '@capacitor/cli@8'];
+// Quiet: npm, running on Node 20, would warn that these packages want the Node 22 they bring.
+const CAPACITOR_CLI = [
+  '--yes',
+  '--prefer-offline',
+  '--loglevel=error',
+  '-p',
+  'node@22',
+  '-p',
+  '@capacitor/cli@8',
+];
 
 function fail(message: string): never {
   console.error(`[android] ${message}`);
