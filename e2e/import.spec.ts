@@ -208,3 +208,27 @@ test.describe('far from any loto', () => {
     await expect(editorLoto(page)).toHaveValue('Loto du Vieux-Port');
   });
 });
+
+test('after the tour, the launch check offers detection without asking; "Plus tard" hides it', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true');
+  });
+  await openSignedIn(page, await freshAccount(request));
+  const banner = page.getByRole('region', { name: 'Détection automatique disponible' });
+  await expect(banner).toBeVisible({ timeout: 8000 });
+  await expectNoSeriousA11yViolations(page, 'bannière de détection');
+  await banner.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(banner).toBeHidden();
+  const dismissed = await page.evaluate(() =>
+    localStorage.getItem(
+      'CapacitorStorage.tavimo.last_current_loto_permission_banner_dismissed_at_millis',
+    ),
+  );
+  expect(Number(dismissed)).toBeGreaterThan(0);
+  await page.reload();
+  await page.waitForTimeout(4000);
+  await expect(banner).toBeHidden();
+});

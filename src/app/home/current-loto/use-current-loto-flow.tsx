@@ -188,6 +188,23 @@ export function useCurrentLotoFlow(deps: CurrentLotoFlowDeps) {
     if (latest.current.isShown()) setBannerVisible(true);
   }, [latest]);
 
+  /** The detection of the launch, with the permission already given; never asks for it. */
+  const detectSilently = useCallback(async () => {
+    await grantedSeen();
+    const result = await service.detectCurrentLoto(latest.current.token);
+    if (result.status !== 'matchedEvent' || !latest.current.isShown()) return;
+    const { preferences } = latest.current;
+    const lastId = await preferences.readLastCurrentLotoSuggestedEventId();
+    const lastAt = await preferences.readLastCurrentLotoPromptAt();
+    const recent = lastAt !== null && Date.now() - lastAt.getTime() < PROMPT_QUIET_MS;
+    if (recent && lastId === result.event.id) return;
+    await rememberPrompt(result.event);
+    const answer = await showMatchedPrompt(result.event, result.distanceKm);
+    if (answer === 'addCard' && latest.current.isShown()) {
+      await latest.current.openCardEditorWithLoto(result.event);
+    }
+  }, [latest, service, grantedSeen, rememberPrompt, showMatchedPrompt]);
+
   const runSilentOnLaunch = useCallback(async () => {
     if (running.current) return;
     // Taken before the first wait, so a tap during the checks starts no second flow.
@@ -198,28 +215,13 @@ export function useCurrentLotoFlow(deps: CurrentLotoFlowDeps) {
       const enabled = await location.isServiceEnabled();
       const permission = await location.checkPermission();
       if (!latest.current.isShown()) return;
-      if (!isPermissionGranted(permission)) {
-        bannerWanted = enabled;
-        return;
-      }
-      await grantedSeen();
-      const result = await service.detectCurrentLoto(latest.current.token);
-      if (result.status !== 'matchedEvent' || !latest.current.isShown()) return;
-      const { preferences } = latest.current;
-      const lastId = await preferences.readLastCurrentLotoSuggestedEventId();
-      const lastAt = await preferences.readLastCurrentLotoPromptAt();
-      const recent = lastAt !== null && Date.now() - lastAt.getTime() < PROMPT_QUIET_MS;
-      if (recent && lastId === result.event.id) return;
-      await rememberPrompt(result.event);
-      const answer = await showMatchedPrompt(result.event, result.distanceKm);
-      if (answer === 'addCard' && latest.current.isShown()) {
-        await latest.current.openCardEditorWithLoto(result.event);
-      }
+      if (isPermissionGranted(permission)) await detectSilently();
+      else bannerWanted = enabled;
     } finally {
       running.current = false;
     }
     if (bannerWanted) await maybeShowBanner();
-  }, [latest, service, grantedSeen, rememberPrompt, showMatchedPrompt, maybeShowBanner]);
+  }, [latest, detectSilently, maybeShowBanner]);
 
   /** A little after the shell starts, once the tour has been seen and no prompt came lately. */
   const maybePromptOnLaunch = useCallback(async () => {
