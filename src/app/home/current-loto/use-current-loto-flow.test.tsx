@@ -144,7 +144,10 @@ describe('current loto at launch', () => {
   it('with the permission given: a loto here is suggested once, not again within two hours', async () => {
     await preferences.saveGuidedDemoSeen();
     await launch();
-    expect(screen.getByText('Loto détecté')).toBeTruthy();
+    // The dialog's content comes with Ionic's own rendering, a beat later on a busy machine.
+    await vi.waitFor(() => expect(screen.getByText('Loto détecté')).toBeTruthy(), {
+      timeout: 5000,
+    });
     expect(location.permissionRequests).toBe(0);
     expect(await preferences.readLastCurrentLotoSuggestedEventId()).toBe(3);
     listed = 0;

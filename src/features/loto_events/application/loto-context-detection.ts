@@ -1,4 +1,5 @@
 import type { LotoEvent } from '../domain/loto-event';
+import { hasUsableCoordinates } from '../domain/map-coordinates';
 
 /** Outcome of a detection; the last three mean that no position could be used. */
 export type LotoContextDetectionStatus =
@@ -28,21 +29,6 @@ export interface ScoredMatch {
   distanceKm: number;
   minutesFromStart: number;
   score: number;
-}
-
-/** Whether an event has a position on the map (0 on either axis is none). */
-export function hasUsableCoordinates(event: Pick<LotoEvent, 'latitude' | 'longitude'>): boolean {
-  const { latitude, longitude } = event;
-  return (
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    latitude !== 0 &&
-    longitude !== 0 &&
-    latitude >= -90 &&
-    latitude <= 90 &&
-    longitude >= -180 &&
-    longitude <= 180
-  );
 }
 
 /** Each half hour from the start costs 4 points, each 3 km 5 points. */
