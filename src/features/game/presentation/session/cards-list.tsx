@@ -1,0 +1,95 @@
+import { memo, useMemo } from 'react';
+import type { CardModel } from '../../../cards/domain/card-model';
+import { CardGrid } from './card-grid';
+import { cardLayout, cardMarks, lastDrawnOnCard } from './card-layout';
+import { buildCardSections, pairsOf } from './card-sections';
+import './cards-list.css';
+
+export interface CardsListProps {
+  /** The session's cards in the host's order (the order of `remainingByCard`). */
+  cards: readonly CardModel[];
+  /** The cards as shown: by progress when the closest come first, else as given. */
+  orderedCards: readonly CardModel[];
+  prioritizeClosestCards: boolean;
+  remainingByCard: readonly number[];
+  drawnSet: ReadonlySet<number>;
+  lastDrawn: number | null;
+  /** Cards per line: exactly 1 gives one large card per line, anything else two compact ones. */
+  columns: number;
+  sideMargin: number;
+  bottomMargin: number;
+}
+
+/** A key per card, its id when it is one, so a card keeps its view when the order changes. */
+function keysOf(cards: readonly CardModel[]): Map<CardModel, string> {
+  const keys = new Map<CardModel, string>();
+  const used = new Set<string>();
+  cards.forEach((card, position) => {
+    let key = card.id >= 1 ? `id${card.id}` : `at${position}`;
+    if (used.has(key)) key = `${key}-${position}`;
+    used.add(key);
+    keys.set(card, key);
+  });
+  return keys;
+}
+
+/** The scrolling list of the cards in play, in sections, one or two per line. */
+export const CardsList = memo(function CardsList({
+  cards,
+  orderedCards,
+  prioritizeClosestCards,
+  remainingByCard,
+  drawnSet,
+  lastDrawn,
+  columns,
+  sideMargin,
+  bottomMargin,
+}: CardsListProps) {
+  const positions = useMemo(() => new Map(cards.map((card, i) => [card, i])), [cards]);
+  const keys = useMemo(() => keysOf(cards), [cards]);
+  const sections = useMemo(
+    () => buildCardSections(orderedCards, prioritizeClosestCards),
+    [orderedCards, prioritizeClosestCards],
+  );
+  const compact = columns !== 1;
+
+  const cardView = (card: CardModel) => {
+    const layout = cardLayout(card);
+    return (
+      <CardGrid
+        key={keys.get(card)}
+        card={card}
+        marks={cardMarks(layout, drawnSet)}
+        lastOnCard={lastDrawnOnCard(layout, lastDrawn)}
+        remaining={remainingByCard[positions.get(card) ?? 0] ?? 0}
+        compact={compact}
+      />
+    );
+  };
+
+  return (
+    <div
+      className="gs-cards-list"
+      style={{ padding: `8px ${sideMargin}px ${bottomMargin}px` }}
+      tabIndex={0}
+      aria-label="Cartons en jeu"
+      role="region"
+    >
+      {sections.map((section) => (
+        <section key={section.title} className="gs-cards-list__section">
+          {section.title !== '' && <h3 className="gs-cards-list__title">{section.title}</h3>}
+          {compact ? (
+            pairsOf(section.cards).map(([left, right]) => (
+              <div key={keys.get(left)} className="gs-cards-list__pair">
+                {cardView(left)}
+                {right ? cardView(right) : <div />}
+              </div>
+            ))
+          ) : (
+            <div className="gs-cards-list__column">{section.cards.map(cardView)}</div>
+          )}
+        </section>
+      ))}
+    </div>
+  );
+});

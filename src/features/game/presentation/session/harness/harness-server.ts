@@ -1,0 +1,61 @@
+import react from '@vitejs/plugin-react';
+import { createReadStream } from 'node:fs';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { readBuildSettings } from '../../../../../../build-settings';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
+
+export interface HarnessServer {
+  /** The harness page; add a query (cards, layout, input, columns, prioritize, dark). */
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the game screen's harness page as the app is built (production React, with the profiling
+ * build of react-dom so that the profiler reports), and serves it on a free loopback port.
+ */
+export async function startHarnessServer(): Promise<HarnessServer> {
+  const root = dirname(fileURLToPath(import.meta.url));
+  const outDir = await mkdtemp(join(tmpdir(), 'tavimo-game-harness-'));
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
+    resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  const server = createServer(async (request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
+    const file = join(outDir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(outDir) || !(await stat(file).catch(() => null))?.isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,186 @@
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, albumsOutline, gridOutline } from 'ionicons/icons';
+import { useId, useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import type { GameSessionSnapshot } from '../../application/game-session-snapshot';
+import { CardsList } from './cards-list';
+import { CompactControlBar } from './compact-control-bar';
+import { ControlPanel } from './control-panel';
+import { FloatingControlsLayer } from './floating-controls-layer';
+import { TirageGrid } from './number-boards';
+import type { SessionActions } from './session-actions';
+import { oneColumnIcon, twoColumnsIcon } from './session-icons';
+import type { Point } from './session-layout-rules';
+import { cardColumnsToggleText } from './session-texts';
+import { useElementSize } from './use-element-size';
+import './portrait-session-layout.css';
+
+export interface PortraitSessionLayoutProps {
+  state: GameSessionSnapshot;
+  actions: SessionActions;
+  activeTab: number;
+  onTabChange: (tab: number) => void;
+  floatingPanelOpen: boolean;
+  onFloatingPanelOpenChange: (open: boolean) => void;
+  floatingButtonOffset: Point | null;
+  onFloatingButtonOffsetChange: (offset: Point) => void;
+  numberFieldRef: Ref<HTMLInputElement>;
+  /** The victory overlay, when one shows. */
+  victory: ReactNode;
+}
+
+const TABS = [
+  { label: 'Cartons', icon: albumsOutline },
+  { label: 'Tirage', icon: gridOutline },
+];
+
+/** Column toggle: shows the arrangement a tap switches to. */
+export function CardColumnsToggle({
+  columns,
+  onToggle,
+}: {
+  columns: number;
+  onToggle: () => void;
+}) {
+  const text = cardColumnsToggleText(columns);
+  return (
+    <button
+      type="button"
+      className="gs-icon-button"
+      aria-label={text}
+      title={text}
+      onClick={onToggle}
+    >
+      <IonIcon icon={columns === 1 ? twoColumnsIcon : oneColumnIcon} aria-hidden="true" />
+    </button>
+  );
+}
+
+export function AddCardButton({ onAdd }: { onAdd: () => void }) {
+  return (
+    <button
+      type="button"
+      className="gs-icon-button"
+      aria-label="Ajouter un carton"
+      title="Ajouter un carton"
+      onClick={onAdd}
+    >
+      <IonIcon icon={addCircleOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * The phone layout: the tabs "Cartons" and "Tirage" with the add-card and column buttons, the draw
+ * controls inline or floating, then the cards or the board of the 90 numbers.
+ */
+export function PortraitSessionLayout({
+  state,
+  actions,
+  activeTab,
+  onTabChange,
+  floatingPanelOpen,
+  onFloatingPanelOpenChange,
+  floatingButtonOffset,
+  onFloatingButtonOffsetChange,
+  numberFieldRef,
+  victory,
+}: PortraitSessionLayoutProps) {
+  const ids = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const area = useElementSize(root);
+  const floating = state.controlsLayout === 'floatingOverlay';
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const columns = state.cardColumns;
+
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const next = activeTab === 0 ? 1 : 0;
+    onTabChange(next);
+    tabs.current[next]?.focus();
+  };
+
+  return (
+    <div ref={root} className="gs-portrait">
+      <div className="gs-portrait__header">
+        <div className="gs-tabs" role="tablist" aria-label="Vues de la partie" onKeyDown={onTabKey}>
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.label}
+              ref={(button) => {
+                tabs.current[index] = button;
+              }}
+              type="button"
+              role="tab"
+              id={`${ids}-tab-${index}`}
+              aria-selected={activeTab === index}
+              aria-controls={`${ids}-panel-${index}`}
+              tabIndex={activeTab === index ? 0 : -1}
+              className={activeTab === index ? 'gs-tab gs-tab--active' : 'gs-tab'}
+              onClick={() => onTabChange(index)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              {tab.label}
+            </button>
+          ))}
+        </div>
+        <AddCardButton onAdd={actions.addCard} />
+        <CardColumnsToggle columns={columns} onToggle={actions.toggleCardColumns} />
+      </div>
+      {floating ? (
+        <CompactControlBar state={state} actions={actions} />
+      ) : (
+        <ControlPanel
+          state={state}
+          actions={actions}
+          showInput={activeTab === 0}
+          numberFieldRef={numberFieldRef}
+        />
+      )}
+      <div className="gs-portrait__tab-view">
+        <div
+          role="tabpanel"
+          id={`${ids}-panel-0`}
+          aria-labelledby={`${ids}-tab-0`}
+          hidden={activeTab !== 0}
+          className="gs-portrait__panel"
+        >
+          <CardsList
+            cards={state.cards}
+            orderedCards={state.orderedCards}
+            prioritizeClosestCards={state.prioritizeClosestCards}
+            remainingByCard={state.remainingByCard}
+            drawnSet={state.drawnSet}
+            lastDrawn={state.lastDrawn}
+            columns={columns}
+            sideMargin={columns === 1 ? 10 : 6}
+            bottomMargin={16}
+          />
+        </div>
+        <div
+          role="tabpanel"
+          id={`${ids}-panel-1`}
+          aria-labelledby={`${ids}-tab-1`}
+          hidden={activeTab !== 1}
+          className="gs-portrait__panel"
+        >
+          <TirageGrid drawnSet={state.drawnSet} />
+        </div>
+      </div>
+      {victory}
+      {floating && (
+        <FloatingControlsLayer
+          state={state}
+          actions={actions}
+          area={area}
+          open={floatingPanelOpen}
+          onOpenChange={onFloatingPanelOpenChange}
+          buttonOffset={floatingButtonOffset}
+          onButtonOffsetChange={onFloatingButtonOffsetChange}
+          showInput={activeTab === 0}
+          numberFieldRef={numberFieldRef}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { useMemo, useRef } from 'react';
+import type { Navigator } from '../../../../core/navigation';
+import type { GameSessionController } from '../../application/game-session-controller';
+import type { GameMode } from '../../domain/game-mode';
+import {
+  ClearRoundDialog,
+  EmptyRoundDialog,
+  FinishRoundDialog,
+  NextRoundModeDialog,
+  type ClearAction,
+} from './round-dialogs';
+
+export interface RoundEndFlow {
+  /** The finish button and "Cloturer": asks, then finishes. */
+  confirmFinishRound(): Promise<void>;
+  /** The clear button: cancel, clear the draws only, or finish the round. */
+  confirmClearAll(): Promise<void>;
+}
+
+/**
+ * The end of a round as the player goes through it: the confirmation, "Aucun tirage saisi" for an
+ * empty round, the archive, then the mode of the next round. One flow at a time: a second tap
+ * while a dialog shows does nothing.
+ */
+export function useRoundEndFlow(
+  controller: GameSessionController | null,
+  navigator: Navigator,
+  mounted: { readonly current: boolean },
+): RoundEndFlow {
+  const running = useRef(false);
+  return useMemo(() => {
+    const finishRound = async (game: GameSessionController) => {
+      if (game.getSnapshot().drawn.length === 0) {
+        const archiveEmpty = await navigator.showDialog<boolean>(<EmptyRoundDialog />);
+        if (archiveEmpty !== true || !mounted.current) return;
+      }
+      const entry = await game.finishCurrentRound();
+      if (entry === null || !mounted.current) return;
+      const mode = await navigator.showDialog<GameMode>(<NextRoundModeDialog />);
+      if (mode !== undefined && mounted.current) game.setMode(mode);
+    };
+    const once = async (flow: (game: GameSessionController) => Promise<void>) => {
+      if (!controller || running.current) return;
+      running.current = true;
+      try {
+        await flow(controller);
+      } finally {
+        running.current = false;
+      }
+    };
+    return {
+      confirmFinishRound: () =>
+        once(async (game) => {
+          const yes = await navigator.showDialog<boolean>(<FinishRoundDialog />);
+          if (yes === true && mounted.current) await finishRound(game);
+        }),
+      confirmClearAll: () =>
+        once(async (game) => {
+          const action = await navigator.showDialog<ClearAction>(<ClearRoundDialog />);
+          if (!mounted.current) return;
+          if (action === 'clearOnly') game.resetCurrentRoundState();
+          else if (action === 'finishRound') await finishRound(game);
+        }),
+    };
+  }, [controller, navigator, mounted]);
+}
