@@ -104,7 +104,8 @@ describe('event lists', () => {
 describe('participations', () => {
   it('keeps each account own participations', async () => {
     const { call, demoToken, otherToken } = await backend();
-    const [event] = (await call(otherToken, 'GET', '/loto-events')).json().data as EventJson[];
+    const [going] = (await call(demoToken, 'GET', '/me/loto-participations')).json().data;
+    const event = going.loto_event as EventJson;
     const set = await call(otherToken, 'PUT', `/loto-events/${event.id}/participation`, {
       status: 'interested',
     });
@@ -166,11 +167,14 @@ describe('event submission', () => {
     expect(body.city_suggestion).toMatchObject({ city: 'Lyon' });
     const id = body.data.id as number;
     const owned = (await call(demoToken, 'GET', '/me/loto-events-owned')).json().data;
-    expect(owned.map((e: EventJson) => e.id)).toEqual([id]);
+    expect(owned.map((e: EventJson) => e.id)).toContain(id);
+    const othersOwned = (await call(otherToken, 'GET', '/me/loto-events-owned')).json().data;
+    expect(othersOwned).toEqual([]);
 
     expect((await call(otherToken, 'POST', `/loto-events/${id}/archive`, {})).statusCode).toBe(403);
     expect((await call(demoToken, 'POST', `/loto-events/${id}/archive`, {})).statusCode).toBe(200);
-    expect((await call(demoToken, 'GET', '/me/loto-events-owned')).json().data).toEqual([]);
+    const afterArchive = (await call(demoToken, 'GET', '/me/loto-events-owned')).json().data;
+    expect(afterArchive.map((e: EventJson) => e.id)).not.toContain(id);
     expect((await call(demoToken, 'GET', `/loto-events/${id}`)).statusCode).toBe(200);
   });
 

@@ -251,6 +251,9 @@ function buildSeed(state: BackendState, options: BackendOptions): LotoEventTable
       createdAt: new Date().toISOString(),
     });
   }
+  // The demo account also organises the loto in three days, so it has one to archive.
+  const owned = [...events.values()][3];
+  if (demo && owned) owned.ownerId = demo.id;
   return { events, participations, covers: new Map() };
 }
 

@@ -623,7 +623,7 @@ export function HomeShell(props: HomeShellProps) {
                   })
                 }
               >
-                <IonIcon icon={add} />
+                <IonIcon icon={add} aria-hidden="true" />
               </IonFabButton>
             </IonFab>
           )}
