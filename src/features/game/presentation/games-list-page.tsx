@@ -1,5 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import type { Ref, RefObject } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import type { AppSession } from '../../../core/session';
@@ -18,6 +18,8 @@ import { loadMyLotosData } from './my-lotos/load-my-lotos-data';
 import { MyLotosList, type MyLotosListUiState } from './my-lotos/my-lotos-list';
 import { useCardFlows, type AddNewCardOptions } from './my-lotos/use-card-flows';
 import { useMyLotosData } from './my-lotos/use-my-lotos-data';
+import { HostedLiveSession } from './session/hosted-live-session';
+import { useLiveSessionHost } from './session/use-live-session-host';
 import './my-lotos/my-lotos.css';
 
 export type { AddNewCardOptions };
@@ -58,11 +60,16 @@ const INITIAL_UI: MyLotosListUiState = {
 /** The "Mes lotos" tab: the user's lotos with their cards, and the loto search. */
 export function GamesListPage({
   cardsApi,
+  gamesApi,
   lotoEventsApi,
   familyMembersApi,
   token,
+  session,
   restoredSession,
+  onSessionStart,
   onSessionEnd,
+  onSessionImmersiveChanged,
+  onOpenStats,
   onAddLoto,
   onImAtLoto,
   headingKey,
@@ -72,7 +79,6 @@ export function GamesListPage({
   const mounted = useMountedRef();
   const [tab, setTab] = useState<'list' | 'search'>('list');
   const [ui, setUi] = useState<MyLotosListUiState>(INITIAL_UI);
-  const sessionOpen = useRef(false);
 
   const load = useCallback(
     () => loadMyLotosData(cardsApi, lotoEventsApi, token),
@@ -91,6 +97,18 @@ export function GamesListPage({
     familyMembersApi,
     token,
   });
+  const host = useLiveSessionHost({
+    restoredSession,
+    data,
+    openEditor,
+    cardsApi,
+    token,
+    session,
+    onSessionStart,
+    onSessionEnd,
+    onSessionImmersiveChanged,
+  });
+  const { isOpen: isSessionOpen, openSession } = host;
   const { cardActions, addNewCardWithPrefill } = useCardFlows({
     navigator,
     cardsApi,
@@ -98,13 +116,8 @@ export function GamesListPage({
     token,
     data,
     openEditor,
-    isSessionOpen: () => sessionOpen.current,
+    isSessionOpen,
   });
-
-  // The live game comes with its own screen; a restored one cannot be reopened here yet.
-  useEffect(() => {
-    if (restoredSession) onSessionEnd();
-  }, [restoredSession, onSessionEnd]);
 
   const performSwipeAction = useCallback(
     async (entry: MyLotosEntry): Promise<boolean> => {
@@ -146,7 +159,7 @@ export function GamesListPage({
 
   const entryActions = useMemo(
     () => ({
-      onPlay: () => showPlainSnackBar('Le jeu en direct n’est pas encore disponible.'),
+      onPlay: (entry: MyLotosEntry) => openSession(entry.event, entry.cards),
       onAddCard: (entry: MyLotosEntry) =>
         void addNewCardWithPrefill({
           initialLotoEventId: entry.event.id,
@@ -154,22 +167,34 @@ export function GamesListPage({
         }),
       onSwipe: performSwipeAction,
     }),
-    [addNewCardWithPrefill, performSwipeAction],
+    [addNewCardWithPrefill, performSwipeAction, openSession],
   );
 
   useImperativeHandle(
     ref,
     () => ({
       refreshOnVisible() {
-        if (!sessionOpen.current) startLoad();
+        if (!isSessionOpen()) startLoad();
       },
       openSearchTab() {
-        if (!sessionOpen.current) setTab('search');
+        if (!isSessionOpen()) setTab('search');
       },
       addNewCardWithPrefill,
     }),
-    [startLoad, addNewCardWithPrefill],
+    [startLoad, addNewCardWithPrefill, isSessionOpen],
   );
+
+  if (host.active) {
+    return (
+      <HostedLiveSession
+        host={host}
+        gamesApi={gamesApi}
+        token={token}
+        onOpenStats={onOpenStats}
+        onSessionImmersiveChanged={onSessionImmersiveChanged}
+      />
+    );
+  }
 
   return (
     <div className="games-list">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useBackHandler, useNavigator } from '../../../../core/navigation';
+import { useNavigator } from '../../../../core/navigation';
 import { useAppLifecycleListener } from '../../../../core/platform/app-lifecycle/use-app-lifecycle';
 import type { KeyValueStore } from '../../../../core/platform/preferences';
 import { DelayedSpinner } from '../../../../core/ui/page-load';
@@ -130,11 +130,6 @@ export function GameSessionView(props: GameSessionViewProps) {
   });
   useAppLifecycleListener((lifecycle) => {
     if (lifecycle === 'resumed') controller?.onAppResumed();
-  });
-  // The system back closes the game instead of leaving the page.
-  useBackHandler(() => {
-    latest.current.onClose();
-    return true;
   });
 
   const flow = useRoundEndFlow(controller, navigator, mounted);

@@ -1,0 +1,59 @@
+import type { KeyValueStore } from '../../../../core/platform/preferences';
+import { isJsonObject } from '../../../../core/parsing/json-fields';
+import type { AppSession } from '../../../../core/session';
+import { CardModel } from '../../../cards/domain/card-model';
+
+/** The account a signed-in user's kept game belongs to. */
+export function openGameAccount(session: AppSession | null): string {
+  const id = session?.user.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1
+    ? `account_${id}`
+    : 'account_unknown';
+}
+
+/**
+ * The cards of the open game, kept on the phone under the account, so that a restart without
+ * network reopens the game with its cards (the draws are in the game's own stored state).
+ */
+export class OpenGameCardsStore {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly account: string,
+  ) {}
+
+  private key(sessionKey: string): string {
+    return `${this.account}.open_game_cards_${sessionKey}`;
+  }
+
+  save(sessionKey: string, cards: readonly CardModel[]): Promise<void> {
+    const text = JSON.stringify(cards.map((card) => card.toJson()));
+    return this.store.setString(this.key(sessionKey), text);
+  }
+
+  /** The cards kept for the game; an entry that cannot be read is skipped, not the whole list. */
+  async load(sessionKey: string): Promise<CardModel[]> {
+    const text = await this.store.getString(this.key(sessionKey));
+    if (text === null) return [];
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(json)) return [];
+    const cards: CardModel[] = [];
+    for (const entry of json) {
+      if (!isJsonObject(entry)) continue;
+      try {
+        cards.push(CardModel.fromJson(entry));
+      } catch {
+        // A card stored by another version that this one cannot read.
+      }
+    }
+    return cards;
+  }
+
+  remove(sessionKey: string): Promise<void> {
+    return this.store.remove(this.key(sessionKey));
+  }
+}
