@@ -1,52 +1,64 @@
 import { memo, type CSSProperties } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { argbToCss, parseCardColor } from './card-color';
-import { cardLayout, cellState, type CellState } from './card-layout';
+import { cardLayout } from './card-layout';
 import { useRenderProbe } from './render-probe';
+import { useCardRemaining, useNumberState, type NumberState } from './session-marks';
 import { cardRemainingLabel } from './session-texts';
 import './card-grid.css';
 
 export interface CardGridProps {
   card: CardModel;
-  /** `cardMarks` of the card: which of its numbers are drawn. */
-  marks: number | string;
-  /** The last drawn number when it is on this card, else null. */
-  lastOnCard: number | null;
-  /** Numbers the card still needs in the current mode. */
-  remaining: number;
   /** The smaller rendering of two cards per line. */
   compact: boolean;
 }
 
-const STATE_LABELS: Record<Exclude<CellState, 'empty'>, string> = {
+const STATE_LABELS: Record<NumberState, string> = {
   notDrawn: 'pas tiré',
   drawn: 'tiré',
   last: 'dernier tiré',
 };
 
-const CardCell = memo(function CardCell({
-  value,
-  state,
-}: {
-  value: number | null;
-  state: CellState;
-}) {
-  useRenderProbe('cell');
-  if (value === null) {
-    return (
-      <div role="cell" className="gs-cell gs-cell--empty">
-        <span className="gs-cell__bar" />
-        <span className="gs-sr-only">case vide</span>
-      </div>
-    );
-  }
+const EmptyCell = memo(function EmptyCell() {
   return (
-    <div role="cell" className={`gs-cell gs-cell--${state}`}>
-      <span className="gs-cell__number">{value}</span>
-      <span className="gs-sr-only">{STATE_LABELS[state as Exclude<CellState, 'empty'>]}</span>
+    <div role="cell" className="gs-cell gs-cell--empty">
+      <span className="gs-cell__bar" />
+      <span className="gs-sr-only">case vide</span>
     </div>
   );
 });
+
+/** A number of the card: it follows its own state, so a draw renders only its cells. */
+const NumberCell = memo(function NumberCell({ value }: { value: number }) {
+  useRenderProbe('cell');
+  const state = useNumberState(value);
+  return (
+    <div role="cell" className={`gs-cell gs-cell--${state}`}>
+      <span className="gs-cell__number">{value}</span>
+      <span className="gs-sr-only">{STATE_LABELS[state]}</span>
+    </div>
+  );
+});
+
+const styles = new Map<string, CSSProperties>();
+
+/** The card's colour at the strengths its board uses, made once per colour text. */
+function cardStyle(colorHex: string): CSSProperties {
+  let style = styles.get(colorHex);
+  if (!style) {
+    const argb = parseCardColor(colorHex);
+    style = {
+      '--gs-card-15': argbToCss(argb, 0.15),
+      '--gs-card-14': argbToCss(argb, 0.14),
+      '--gs-card-38': argbToCss(argb, 0.38),
+      '--gs-card-40': argbToCss(argb, 0.4),
+      '--gs-card-70': argbToCss(argb, 0.7),
+      '--gs-card-90': argbToCss(argb, 0.9),
+    } as CSSProperties;
+    styles.set(colorHex, style);
+  }
+  return style;
+}
 
 function badgeClass(remaining: number): string {
   if (remaining === 0) return 'gs-card__badge gs-card__badge--won';
@@ -56,27 +68,14 @@ function badgeClass(remaining: number): string {
 
 /**
  * One card in play: its name, a badge of what it still needs, and its 3 x 9 board where drawn
- * numbers, the last draw and empty cells are told apart. It renders again only when one of its
- * numbers, the last draw on it or its count changes; a card one number from winning pulses.
+ * numbers, the last draw and empty cells are told apart. It renders again only when its count
+ * changes (its cells follow their numbers); a card one number from winning pulses.
  */
-export const CardGrid = memo(function CardGrid({
-  card,
-  marks,
-  lastOnCard,
-  remaining,
-  compact,
-}: CardGridProps) {
+export const CardGrid = memo(function CardGrid({ card, compact }: CardGridProps) {
   useRenderProbe('card');
+  const remaining = useCardRemaining(card);
   const layout = cardLayout(card);
-  const argb = parseCardColor(card.colorHex);
-  const style = {
-    '--gs-card-15': argbToCss(argb, 0.15),
-    '--gs-card-14': argbToCss(argb, 0.14),
-    '--gs-card-38': argbToCss(argb, 0.38),
-    '--gs-card-40': argbToCss(argb, 0.4),
-    '--gs-card-70': argbToCss(argb, 0.7),
-    '--gs-card-90': argbToCss(argb, 0.9),
-  } as CSSProperties;
+  const style = cardStyle(card.colorHex);
   const label = `${card.name} : ${cardRemainingLabel(remaining)}`;
   return (
     <article
@@ -94,13 +93,9 @@ export const CardGrid = memo(function CardGrid({
         <div role="table" className="gs-card__table" aria-label={card.name}>
           {layout.rows.map((row, r) => (
             <div role="row" key={r} className="gs-card__row">
-              {row.map((value, i) => (
-                <CardCell
-                  key={i}
-                  value={value}
-                  state={cellState(layout, value, marks, lastOnCard)}
-                />
-              ))}
+              {row.map((value, i) =>
+                value === null ? <EmptyCell key={i} /> : <NumberCell key={i} value={value} />,
+              )}
             </div>
           ))}
         </div>

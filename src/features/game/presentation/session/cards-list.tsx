@@ -1,19 +1,15 @@
 import { memo, useMemo } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { CardGrid } from './card-grid';
-import { cardLayout, cardMarks, lastDrawnOnCard } from './card-layout';
 import { buildCardSections, pairsOf } from './card-sections';
 import './cards-list.css';
 
 export interface CardsListProps {
-  /** The session's cards in the host's order (the order of `remainingByCard`). */
+  /** The session's cards in the host's order, which names each card's view. */
   cards: readonly CardModel[];
   /** The cards as shown: by progress when the closest come first, else as given. */
   orderedCards: readonly CardModel[];
   prioritizeClosestCards: boolean;
-  remainingByCard: readonly number[];
-  drawnSet: ReadonlySet<number>;
-  lastDrawn: number | null;
   /** Cards per line: exactly 1 gives one large card per line, anything else two compact ones. */
   columns: number;
   sideMargin: number;
@@ -38,14 +34,10 @@ export const CardsList = memo(function CardsList({
   cards,
   orderedCards,
   prioritizeClosestCards,
-  remainingByCard,
-  drawnSet,
-  lastDrawn,
   columns,
   sideMargin,
   bottomMargin,
 }: CardsListProps) {
-  const positions = useMemo(() => new Map(cards.map((card, i) => [card, i])), [cards]);
   const keys = useMemo(() => keysOf(cards), [cards]);
   const sections = useMemo(
     () => buildCardSections(orderedCards, prioritizeClosestCards),
@@ -53,19 +45,9 @@ export const CardsList = memo(function CardsList({
   );
   const compact = columns !== 1;
 
-  const cardView = (card: CardModel) => {
-    const layout = cardLayout(card);
-    return (
-      <CardGrid
-        key={keys.get(card)}
-        card={card}
-        marks={cardMarks(layout, drawnSet)}
-        lastOnCard={lastDrawnOnCard(layout, lastDrawn)}
-        remaining={remainingByCard[positions.get(card) ?? 0] ?? 0}
-        compact={compact}
-      />
-    );
-  };
+  const cardView = (card: CardModel) => (
+    <CardGrid key={keys.get(card)} card={card} compact={compact} />
+  );
 
   return (
     <div

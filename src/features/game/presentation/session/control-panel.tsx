@@ -103,11 +103,7 @@ export function ControlPanel({
       {showInput && (
         <div className="gs-panel__input">
           {inputMode === 'gridTap' ? (
-            <DrawGrid
-              drawnSet={drawnSet}
-              height={gridHeightOverride ?? 200}
-              onNumberTap={actions.submitNumber}
-            />
+            <DrawGrid height={gridHeightOverride ?? 200} onNumberTap={actions.submitNumber} />
           ) : inputMode === 'numPad' ? (
             <NumPad
               onDigit={actions.numPadDigit}

@@ -1,8 +1,33 @@
 import { IonIcon } from '@ionic/react';
-import { close, sparkles, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { NO_DRAW_YET_TEXT } from './session-texts';
 import './drawn-chips.css';
+
+// Plain SVG: a strip of many chips keeps clear of one icon component (and shadow root) each.
+function NewBadge() {
+  return (
+    <svg className="gs-chip__new" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 2l2.2 5.6L20 9.8l-5.8 2.2L12 18l-2.2-6L4 9.8l5.8-2.2zM19 15l1 2.5 2.5 1-2.5 1L19 22l-1-2.5-2.5-1 2.5-1z"
+      />
+    </svg>
+  );
+}
+
+function CloseMark() {
+  return (
+    <svg className="gs-chip__close" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        stroke="currentColor"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        d="M7 7l10 10M17 7L7 17"
+      />
+    </svg>
+  );
+}
 
 export interface DrawnChipProps {
   number: number;
@@ -29,9 +54,9 @@ export const DrawnChip = memo(function DrawnChip({
         aria-label={`Retirer le ${number}${isLatest ? ' (dernier tiré)' : ''}`}
         onClick={() => onTap(number)}
       >
-        {isLatest && <IonIcon className="gs-chip__new" icon={sparkles} aria-hidden="true" />}
+        {isLatest && <NewBadge />}
         <span>{number}</span>
-        <IonIcon className="gs-chip__close" icon={close} aria-hidden="true" />
+        <CloseMark />
       </button>
     </li>
   );

@@ -258,7 +258,7 @@ describe('GameSessionView: layouts and life cycle', () => {
   });
 
   it('re-renders only the cards and cells a draw changes', async () => {
-    const counts: Record<RenderedPiece, number> = { card: 0, cell: 0, boardCell: 0 };
+    const counts: Record<RenderedPiece, number> = { view: 0, card: 0, cell: 0, boardCell: 0 };
     const cards = Array.from({ length: 50 }, (_, i) => randomCard(i));
     renderGame(cards, {}, (piece) => (counts[piece] += 1));
     const input = await field();
@@ -274,10 +274,10 @@ describe('GameSessionView: layouts and life cycle', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Retirer le 17/ })).toBeVisible(),
     );
-    // The cards holding 17 (marked) or 42 (no longer the last draw), one cell each.
-    const changed = holding(17) + holding(42);
-    expect(counts.card).toBeLessThanOrEqual(changed);
-    expect(counts.cell).toBeLessThanOrEqual(changed);
+    // The cells of 17 (now the last draw) and of 42 (no longer it), and the cards holding 17
+    // whose count moved; nothing else.
+    expect(counts.cell).toBe(holding(17) + holding(42));
     expect(counts.card).toBeGreaterThan(0);
+    expect(counts.card).toBeLessThanOrEqual(holding(17));
   });
 });

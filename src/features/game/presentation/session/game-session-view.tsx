@@ -16,6 +16,8 @@ import { LandscapeSessionLayout } from './landscape-session-layout';
 import { PortraitSessionLayout } from './portrait-session-layout';
 import { useRoundEndFlow, type RoundEndFlow } from './round-end-flow';
 import type { SessionActions } from './session-actions';
+import { useRenderProbe } from './render-probe';
+import { SessionMarks, SessionMarksContext } from './session-marks';
 import { isLandscapeSession, type Point } from './session-layout-rules';
 import { useScreenSize } from './use-screen-size';
 import { VictoryOverlay } from './victory-overlay';
@@ -107,6 +109,7 @@ function sessionActions(
  * tabs; a wide screen gets the split screen, during which the shell hides its bars.
  */
 export function GameSessionView(props: GameSessionViewProps) {
+  useRenderProbe('view');
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -131,6 +134,14 @@ export function GameSessionView(props: GameSessionViewProps) {
   useAppLifecycleListener((lifecycle) => {
     if (lifecycle === 'resumed') controller?.onAppResumed();
   });
+
+  // Cells and cards follow the game on their own, so a draw renders only what it changes.
+  const [marks] = useState(() => new SessionMarks());
+  useEffect(() => {
+    if (!controller) return;
+    marks.update(controller.getSnapshot());
+    return controller.subscribe(() => marks.update(controller.getSnapshot()));
+  }, [controller, marks]);
 
   const flow = useRoundEndFlow(controller, navigator, mounted);
   const numberField = useRef<HTMLInputElement>(null);
@@ -190,30 +201,32 @@ export function GameSessionView(props: GameSessionViewProps) {
     <VictoryOverlay victory={state.victory} onDismiss={dismissVictory} />
   );
   return (
-    <div className={className}>
-      {landscape ? (
-        <LandscapeSessionLayout
-          category={props.category}
-          lotoEventId={props.lotoEventId}
-          state={state}
-          actions={actions}
-          victory={victory}
-        />
-      ) : (
-        <PortraitSessionLayout
-          state={state}
-          actions={actions}
-          activeTab={activeTab}
-          onTabChange={onTabChange}
-          floatingPanelOpen={floatingPanelOpen}
-          onFloatingPanelOpenChange={setFloatingPanelOpen}
-          floatingButtonOffset={floatingButtonOffset}
-          onFloatingButtonOffsetChange={setFloatingButtonOffset}
-          numberFieldRef={numberField}
-          victory={victory}
-        />
-      )}
-      {announcement}
-    </div>
+    <SessionMarksContext.Provider value={marks}>
+      <div className={className}>
+        {landscape ? (
+          <LandscapeSessionLayout
+            category={props.category}
+            lotoEventId={props.lotoEventId}
+            state={state}
+            actions={actions}
+            victory={victory}
+          />
+        ) : (
+          <PortraitSessionLayout
+            state={state}
+            actions={actions}
+            activeTab={activeTab}
+            onTabChange={onTabChange}
+            floatingPanelOpen={floatingPanelOpen}
+            onFloatingPanelOpenChange={setFloatingPanelOpen}
+            floatingButtonOffset={floatingButtonOffset}
+            onFloatingButtonOffsetChange={setFloatingButtonOffset}
+            numberFieldRef={numberField}
+            victory={victory}
+          />
+        )}
+        {announcement}
+      </div>
+    </SessionMarksContext.Provider>
   );
 }

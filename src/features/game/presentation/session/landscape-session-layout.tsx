@@ -95,11 +95,7 @@ export function LandscapeSessionLayout({
           )}
         </section>
         <div className="gs-landscape__box gs-landscape__board">
-          <LandscapeDrawGrid
-            drawnSet={state.drawnSet}
-            lastDrawn={state.lastDrawn}
-            onNumberTap={actions.landscapeGridTap}
-          />
+          <LandscapeDrawGrid onNumberTap={actions.landscapeGridTap} />
         </div>
         <section className="gs-landscape__box gs-landscape__history" aria-label="Numéros sortis">
           <div className="gs-landscape__history-line">
@@ -140,9 +136,6 @@ export function LandscapeSessionLayout({
           cards={state.cards}
           orderedCards={state.orderedCards}
           prioritizeClosestCards={state.prioritizeClosestCards}
-          remainingByCard={state.remainingByCard}
-          drawnSet={state.drawnSet}
-          lastDrawn={state.lastDrawn}
           columns={state.cardColumns}
           sideMargin={10}
           bottomMargin={24}

@@ -1,4 +1,5 @@
 import { gridOutline, keypadOutline, textOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { DRAW_INPUT_MODES, type DrawInputMode } from '../../domain/draw-input-mode';
 import { GAME_MODES, gameModeLabel, type GameMode } from '../../domain/game-mode';
 import { CompactSelect } from './compact-select';
@@ -15,8 +16,11 @@ const INPUT_MODE_ICONS: Record<DrawInputMode, string> = {
   gridTap: gridOutline,
 };
 
+const inputModeLabel = (mode: DrawInputMode) => INPUT_MODE_LABELS[mode];
+const inputModeIcon = (mode: DrawInputMode) => INPUT_MODE_ICONS[mode];
+
 /** The game mode: "Quine", "Double Quine", "Carton Plein". */
-export function GameModeSelect({
+export const GameModeSelect = memo(function GameModeSelect({
   mode,
   onChanged,
 }: {
@@ -32,10 +36,10 @@ export function GameModeSelect({
       onChanged={onChanged}
     />
   );
-}
+});
 
 /** How numbers are entered, shown by icons alone. */
-export function InputModeSelect({
+export const InputModeSelect = memo(function InputModeSelect({
   inputMode,
   onChanged,
 }: {
@@ -47,10 +51,10 @@ export function InputModeSelect({
       label="Mode de saisie"
       value={inputMode}
       options={DRAW_INPUT_MODES}
-      labelOf={(mode) => INPUT_MODE_LABELS[mode]}
-      iconOf={(mode) => INPUT_MODE_ICONS[mode]}
+      labelOf={inputModeLabel}
+      iconOf={inputModeIcon}
       onChanged={onChanged}
       iconOnly
     />
   );
-}
+});

@@ -2,14 +2,16 @@ import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useRenderProbe } from './render-probe';
+import { useNumberState, type NumberState } from './session-marks';
 import { drawnCountText } from './session-texts';
 import './number-boards.css';
 
 const NUMBERS = Array.from({ length: 90 }, (_, i) => i + 1);
 const ROWS = Array.from({ length: 9 }, (_, r) => NUMBERS.slice(r * 10, r * 10 + 10));
 
-const TirageCell = memo(function TirageCell({ n, drawn }: { n: number; drawn: boolean }) {
+const TirageCell = memo(function TirageCell({ n }: { n: number }) {
   useRenderProbe('boardCell');
+  const drawn = useNumberState(n) !== 'notDrawn';
   return (
     <li className={drawn ? 'gs-board-cell gs-board-cell--drawn' : 'gs-board-cell'}>
       <span aria-hidden="true">{n}</span>
@@ -22,18 +24,14 @@ const TirageCell = memo(function TirageCell({ n, drawn }: { n: number; drawn: bo
 });
 
 /** The read-only board of the 90 numbers of the "Tirage" tab. */
-export const TirageGrid = memo(function TirageGrid({
-  drawnSet,
-}: {
-  drawnSet: ReadonlySet<number>;
-}) {
+export const TirageGrid = memo(function TirageGrid({ drawnCount }: { drawnCount: number }) {
   return (
     <div className="gs-tirage">
       <h2 className="gs-tirage__title">Numéros tirés</h2>
-      <p className="gs-tirage__count">{drawnCountText(drawnSet.size)}</p>
+      <p className="gs-tirage__count">{drawnCountText(drawnCount)}</p>
       <ul className="gs-tirage__grid" aria-label="Les 90 numéros">
         {NUMBERS.map((n) => (
-          <TirageCell key={n} n={n} drawn={drawnSet.has(n)} />
+          <TirageCell key={n} n={n} />
         ))}
       </ul>
     </div>
@@ -42,14 +40,13 @@ export const TirageGrid = memo(function TirageGrid({
 
 const DrawGridCell = memo(function DrawGridCell({
   n,
-  drawn,
   onNumberTap,
 }: {
   n: number;
-  drawn: boolean;
   onNumberTap: (n: number) => void;
 }) {
   useRenderProbe('boardCell');
+  const drawn = useNumberState(n) !== 'notDrawn';
   return (
     <button
       type="button"
@@ -65,11 +62,9 @@ const DrawGridCell = memo(function DrawGridCell({
 
 /** The 1-90 tap grid of the grid input mode; drawn numbers cannot be tapped. */
 export const DrawGrid = memo(function DrawGrid({
-  drawnSet,
   height,
   onNumberTap,
 }: {
-  drawnSet: ReadonlySet<number>;
   height: number;
   onNumberTap: (n: number) => void;
 }) {
@@ -82,15 +77,13 @@ export const DrawGrid = memo(function DrawGrid({
       tabIndex={-1}
     >
       {NUMBERS.map((n) => (
-        <DrawGridCell key={n} n={n} drawn={drawnSet.has(n)} onNumberTap={onNumberTap} />
+        <DrawGridCell key={n} n={n} onNumberTap={onNumberTap} />
       ))}
     </div>
   );
 });
 
-type LandscapeCellState = 'last' | 'drawn' | 'notDrawn';
-
-const LANDSCAPE_LABELS: Record<LandscapeCellState, string> = {
+const LANDSCAPE_LABELS: Record<NumberState, string> = {
   last: 'dernier tiré',
   drawn: 'tiré',
   notDrawn: 'pas tiré',
@@ -98,14 +91,13 @@ const LANDSCAPE_LABELS: Record<LandscapeCellState, string> = {
 
 const LandscapeCell = memo(function LandscapeCell({
   n,
-  state,
   onNumberTap,
 }: {
   n: number;
-  state: LandscapeCellState;
   onNumberTap: (n: number) => void;
 }) {
   useRenderProbe('boardCell');
+  const state = useNumberState(n);
   return (
     <button
       type="button"
@@ -120,12 +112,8 @@ const LandscapeCell = memo(function LandscapeCell({
 
 /** The landscape board, 9 rows of 10: a tap adds an undrawn number and takes a drawn one back. */
 export const LandscapeDrawGrid = memo(function LandscapeDrawGrid({
-  drawnSet,
-  lastDrawn,
   onNumberTap,
 }: {
-  drawnSet: ReadonlySet<number>;
-  lastDrawn: number | null;
   onNumberTap: (n: number) => void;
 }) {
   return (
@@ -133,12 +121,7 @@ export const LandscapeDrawGrid = memo(function LandscapeDrawGrid({
       {ROWS.map((row, r) => (
         <div key={r} className="gs-landscape-board__row">
           {row.map((n) => (
-            <LandscapeCell
-              key={n}
-              n={n}
-              state={n === lastDrawn ? 'last' : drawnSet.has(n) ? 'drawn' : 'notDrawn'}
-              onNumberTap={onNumberTap}
-            />
+            <LandscapeCell key={n} n={n} onNumberTap={onNumberTap} />
           ))}
         </div>
       ))}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, albumsOutline, gridOutline } from 'ionicons/icons';
-import { useId, useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, useId, useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import type { GameSessionSnapshot } from '../../application/game-session-snapshot';
 import { CardsList } from './cards-list';
 import { CompactControlBar } from './compact-control-bar';
@@ -69,6 +69,57 @@ export function AddCardButton({ onAdd }: { onAdd: () => void }) {
   );
 }
 
+const PortraitHeader = memo(function PortraitHeader({
+  ids,
+  activeTab,
+  columns,
+  onTabChange,
+  actions,
+}: {
+  /** Names the tabs and their panels. */
+  ids: string;
+  activeTab: number;
+  columns: number;
+  onTabChange: (tab: number) => void;
+  actions: SessionActions;
+}) {
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const next = activeTab === 0 ? 1 : 0;
+    onTabChange(next);
+    tabs.current[next]?.focus();
+  };
+  return (
+    <div className="gs-portrait__header">
+      <div className="gs-tabs" role="tablist" aria-label="Vues de la partie" onKeyDown={onTabKey}>
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            ref={(button) => {
+              tabs.current[index] = button;
+            }}
+            type="button"
+            role="tab"
+            id={`${ids}-tab-${index}`}
+            aria-selected={activeTab === index}
+            aria-controls={`${ids}-panel-${index}`}
+            tabIndex={activeTab === index ? 0 : -1}
+            className={activeTab === index ? 'gs-tab gs-tab--active' : 'gs-tab'}
+            onClick={() => onTabChange(index)}
+          >
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <AddCardButton onAdd={actions.addCard} />
+      <CardColumnsToggle columns={columns} onToggle={actions.toggleCardColumns} />
+    </div>
+  );
+});
+
 /**
  * The phone layout: the tabs "Cartons" and "Tirage" with the add-card and column buttons, the draw
  * controls inline or floating, then the cards or the board of the 90 numbers.
@@ -89,44 +140,17 @@ export function PortraitSessionLayout({
   const root = useRef<HTMLDivElement>(null);
   const area = useElementSize(root);
   const floating = state.controlsLayout === 'floatingOverlay';
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const columns = state.cardColumns;
-
-  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next = activeTab === 0 ? 1 : 0;
-    onTabChange(next);
-    tabs.current[next]?.focus();
-  };
 
   return (
     <div ref={root} className="gs-portrait">
-      <div className="gs-portrait__header">
-        <div className="gs-tabs" role="tablist" aria-label="Vues de la partie" onKeyDown={onTabKey}>
-          {TABS.map((tab, index) => (
-            <button
-              key={tab.label}
-              ref={(button) => {
-                tabs.current[index] = button;
-              }}
-              type="button"
-              role="tab"
-              id={`${ids}-tab-${index}`}
-              aria-selected={activeTab === index}
-              aria-controls={`${ids}-panel-${index}`}
-              tabIndex={activeTab === index ? 0 : -1}
-              className={activeTab === index ? 'gs-tab gs-tab--active' : 'gs-tab'}
-              onClick={() => onTabChange(index)}
-            >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-              {tab.label}
-            </button>
-          ))}
-        </div>
-        <AddCardButton onAdd={actions.addCard} />
-        <CardColumnsToggle columns={columns} onToggle={actions.toggleCardColumns} />
-      </div>
+      <PortraitHeader
+        ids={ids}
+        activeTab={activeTab}
+        columns={columns}
+        onTabChange={onTabChange}
+        actions={actions}
+      />
       {floating ? (
         <CompactControlBar state={state} actions={actions} />
       ) : (
@@ -149,9 +173,6 @@ export function PortraitSessionLayout({
             cards={state.cards}
             orderedCards={state.orderedCards}
             prioritizeClosestCards={state.prioritizeClosestCards}
-            remainingByCard={state.remainingByCard}
-            drawnSet={state.drawnSet}
-            lastDrawn={state.lastDrawn}
             columns={columns}
             sideMargin={columns === 1 ? 10 : 6}
             bottomMargin={16}
@@ -164,7 +185,7 @@ export function PortraitSessionLayout({
           hidden={activeTab !== 1}
           className="gs-portrait__panel"
         >
-          <TirageGrid drawnSet={state.drawnSet} />
+          <TirageGrid drawnCount={state.drawn.length} />
         </div>
       </div>
       {victory}

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
-export type RenderedPiece = 'card' | 'cell' | 'boardCell';
+/** 'view' is the game screen itself, which starts rendering once a draw has been taken in. */
+export type RenderedPiece = 'view' | 'card' | 'cell' | 'boardCell';
 
 /**
  * Counts the renders of the game screen's repeated pieces, for the render benchmark and the tests

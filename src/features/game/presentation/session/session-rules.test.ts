@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CardModel, DEFAULT_CARD_COLOR_HEX, type CardGrid } from '../../../cards/domain/card-model';
-import { cardLayout, cardMarks, cellState, lastDrawnOnCard } from './card-layout';
+import { cardLayout } from './card-layout';
 import { buildCardSections, pairsOf } from './card-sections';
 import { confettiPlace, makeConfettiDot } from './confetti';
 import {
@@ -65,49 +65,18 @@ describe('card sections', () => {
   });
 });
 
-describe('card layout and marks', () => {
-  const grid = [
-    [4, null, 21],
-    [null, 12, null, 33, null, 50, null, 71, 80, 85],
-    [9, 0, 27, 95],
-  ];
-  const layout = cardLayout(card('x', null, grid));
-
+describe('card layout', () => {
   it('shows 9 cells per row: missing entries empty, past the ninth cut, outside 1..90 empty', () => {
-    expect(layout.rows).toEqual([
+    const grid = [
+      [4, null, 21],
+      [null, 12, null, 33, null, 50, null, 71, 80, 85],
+      [9, 0, 27, 95],
+    ];
+    expect(cardLayout(card('x', null, grid)).rows).toEqual([
       [4, null, 21, null, null, null, null, null, null],
       [null, 12, null, 33, null, 50, null, 71, 80],
       [9, null, 27, null, null, null, null, null, null],
     ]);
-    expect(layout.numbers).toEqual([4, 21, 12, 33, 50, 71, 80, 9, 27]);
-  });
-
-  it('tells the last draw, drawn, not drawn and empty cells apart', () => {
-    const drawn = new Set([12, 21, 44]);
-    const marks = cardMarks(layout, drawn);
-    const last = lastDrawnOnCard(layout, 12);
-    expect([12, 21, 4, null].map((n) => cellState(layout, n, marks, last))).toEqual([
-      'last',
-      'drawn',
-      'notDrawn',
-      'empty',
-    ]);
-    // The last draw printed on no card leaves every drawn number in the drawn style.
-    expect(lastDrawnOnCard(layout, 44)).toBeNull();
-  });
-
-  it('changes its marks exactly when one of its numbers changes', () => {
-    expect(cardMarks(layout, new Set([12, 44]))).toBe(cardMarks(layout, new Set([12, 45])));
-    expect(cardMarks(layout, new Set([12]))).not.toBe(cardMarks(layout, new Set([21])));
-  });
-
-  it('keeps marks exact for a card of more than 31 numbers', () => {
-    const rows = [0, 1, 2, 3].map((r) => Array.from({ length: 9 }, (_, i) => r * 9 + i + 1));
-    const big = cardLayout(card('big', null, rows));
-    const marks = cardMarks(big, new Set([1, 36]));
-    expect(typeof marks).toBe('string');
-    expect(cellState(big, 36, marks, null)).toBe('drawn');
-    expect(cellState(big, 35, marks, null)).toBe('notDrawn');
   });
 });
 

@@ -22,10 +22,7 @@ export interface HarnessServer {
   close(): Promise<void>;
 }
 
-/**
- * Builds the game screen's harness page as the app is built (production React, with the profiling
- * build of react-dom so that the profiler reports), and serves it on a free loopback port.
- */
+/** Builds the game screen's harness page as the app is built and serves it on loopback. */
 export async function startHarnessServer(): Promise<HarnessServer> {
   const root = dirname(fileURLToPath(import.meta.url));
   const outDir = await mkdtemp(join(tmpdir(), 'tavimo-game-harness-'));
@@ -36,8 +33,12 @@ export async function startHarnessServer(): Promise<HarnessServer> {
     logLevel: 'warn',
     plugins: [react()],
     define: { __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
-    resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      minify: process.env.HARNESS_MINIFY !== '0',
+    },
   });
   const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));

@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../../../../core/ui/theme/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Profiler, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost } from '../../../../../core/navigation';
 import { InMemoryKeyValueStore } from '../../../../../core/platform/preferences';
@@ -48,49 +48,47 @@ function storeOf(): InMemoryKeyValueStore {
   return store;
 }
 
-interface Commit {
-  at: number;
-  duration: number;
-}
-
 /** What the benchmark reads back. */
 const probe = {
-  renders: { card: 0, cell: 0, boardCell: 0 } as Record<RenderedPiece, number>,
-  commits: [] as Commit[],
+  renders: { view: 0, card: 0, cell: 0, boardCell: 0 } as Record<RenderedPiece, number>,
+  /** When the screen began each render. */
+  views: [] as number[],
+  /** When the page's DOM last changed (a mutation observer hears it right after React's commit). */
+  mutations: [] as number[],
 };
 const count = (piece: RenderedPiece) => {
   probe.renders[piece] += 1;
+  if (piece === 'view') probe.views.push(performance.now());
 };
+new MutationObserver(() => probe.mutations.push(performance.now())).observe(document, {
+  subtree: true,
+  childList: true,
+  attributes: true,
+  characterData: true,
+});
 
 function Harness() {
   const [cards] = useState(() => cardsOf(cardCount));
   const [store] = useState(storeOf);
   const [gamesApi] = useState(() => new FakeGamesApi());
   return (
-    <Profiler
-      id="game"
-      onRender={(_id, _phase, actualDuration) =>
-        probe.commits.push({ at: performance.now(), duration: actualDuration })
-      }
-    >
-      <RenderProbeContext.Provider value={count}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <GameSessionView
-            category="Loto du comité des fêtes"
-            sessionKey="loto:1"
-            cards={cards}
-            lotoEventId={1}
-            gamesApi={gamesApi}
-            token="banc"
-            store={store}
-            onClose={() => console.log('[Harness] fermer')}
-            onAddCard={() => console.log('[Harness] ajouter un carton')}
-            onOpenStats={(id) => console.log(`[Harness] stats ${id}`)}
-            onImmersiveChanged={(immersive) => console.log(`[Harness] immersif ${immersive}`)}
-          />
-        </div>
-      </RenderProbeContext.Provider>
-    </Profiler>
+    <RenderProbeContext.Provider value={count}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <GameSessionView
+          category="Loto du comité des fêtes"
+          sessionKey="loto:1"
+          cards={cards}
+          lotoEventId={1}
+          gamesApi={gamesApi}
+          token="banc"
+          store={store}
+          onClose={() => console.log('[Harness] fermer')}
+          onAddCard={() => console.log('[Harness] ajouter un carton')}
+          onOpenStats={(id) => console.log(`[Harness] stats ${id}`)}
+          onImmersiveChanged={(immersive) => console.log(`[Harness] immersif ${immersive}`)}
+        />
+      </div>
+    </RenderProbeContext.Provider>
   );
 }
 
@@ -103,16 +101,22 @@ function nextMessage(): Promise<number> {
 }
 
 /**
- * Types one two-digit number into the number field at the start of a frame and measures: the
- * time to React's commit (the draw path), the time until the frame is painted, and what rendered.
+ * Types one two-digit number into the number field at the start of a frame and measures, from the
+ * keystroke: the draw path (the field, the game taking the number in, up to the screen's render of
+ * it), the DOM holding the draw, the DOM settled (the sending pass's own changes after it), the
+ * painted frame; and what rendered.
  */
 async function typeDraw(n: number) {
   const field = document.querySelector<HTMLInputElement>('input[aria-label="Numéro tiré"]');
   if (!field) throw new Error('no number field');
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  // A victory of the previous draw is closed first: each draw starts from the playing screen.
+  document.querySelector<HTMLButtonElement>('.gs-victory__continue')?.click();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const before = { ...probe.renders };
-  probe.commits.length = 0;
+  probe.views.length = 0;
+  probe.mutations.length = 0;
   const painted = new Promise<{ start: number; paint: number }>((resolve) => {
     requestAnimationFrame(() => {
       const start = performance.now();
@@ -123,10 +127,25 @@ async function typeDraw(n: number) {
     });
   });
   const { start, paint } = await painted;
-  const drawCommit = probe.commits[0];
+  // The field empties itself first; the screen's first render after that is the draw's.
+  const view = probe.views.find((at) => at <= paint);
+  const committed = probe.mutations.find((at) => view !== undefined && at > view && at <= paint);
+  const settled = probe.mutations.filter((at) => at <= paint).at(-1);
+  if (query.get('trace') === '1') {
+    console.log(
+      'views',
+      probe.views.map((at) => (at - start).toFixed(2)).join(' '),
+      'mutations',
+      probe.mutations.map((at) => (at - start).toFixed(2)).join(' '),
+      'paint',
+      (paint - start).toFixed(2),
+    );
+  }
+  const since = (at: number | undefined) => (at === undefined ? NaN : at - start);
   return {
-    drawPath: drawCommit ? drawCommit.at - start : NaN,
-    render: drawCommit?.duration ?? NaN,
+    drawPath: since(view),
+    drawCommitted: since(committed),
+    settled: since(settled),
     toPaint: paint - start,
     cards: probe.renders.card - before.card,
     cells: probe.renders.cell - before.cell,
