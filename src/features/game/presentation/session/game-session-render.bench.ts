@@ -60,22 +60,21 @@ function ms(values: number[]): string {
   return `${median(values).toFixed(1)} / ${p95(values).toFixed(1)}`;
 }
 
-describe('live game screen: one typed draw to the painted frame (Chromium, CPU 4x slower)', () => {
-  for (const size of SIZES) {
+describe('live game screen: one typed draw to the painted frame (Chromium)', () => {
+  for (const run of runs) {
     let at = 0;
     bench(
-      `${size} cards`,
+      `${run.size} cards, CPU ${run.rate === 1 ? 'as is' : `${run.rate}x slower`}`,
       async () => {
         const n = ORDER[at++ % ORDER.length];
-        const draw = await pages
-          .get(size)!
-          .evaluate(
-            (number) =>
-              (
-                window as unknown as { gameHarness: { typeDraw(n: number): Promise<Draw> } }
-              ).gameHarness.typeDraw(number),
-            n,
-          );
+        const page = pages.get(run.name)!;
+        const draw = await page.evaluate(
+          (number) =>
+            (
+              window as unknown as { gameHarness: { typeDraw(n: number): Promise<Draw> } }
+            ).gameHarness.typeDraw(number),
+          n,
+        );
         draws.get(run.name)!.push(draw);
       },
       { time: 0, iterations: DRAWS_PER_PAGE - 10, warmupTime: 0, warmupIterations: 10 },
