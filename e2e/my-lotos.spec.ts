@@ -153,3 +153,135 @@ test('an owned loto is archived and a joined one left, each after its confirmati
   await openMyLotos(page);
   await expect(page.getByText('Aucun loto actif pour le moment.')).toBeVisible();
 });
+
+const GRID = [
+  [4, null, 21, null, 45, null, 62, null, 88],
+  [null, 12, null, 33, null, 50, null, 71, 80],
+  [9, null, 27, 39, null, 58, null, null, 90],
+];
+
+/** A fresh account going to two seeded lotos, with one card under the first. */
+async function accountWithCard(request: APIRequestContext) {
+  const account = await freshAccount(request);
+  const headers = authHeaders(account);
+  const events = (await (await request.get('/api/loto-events', { headers })).json()).data as {
+    id: number;
+    title: string;
+  }[];
+  const [first, second] = events;
+  for (const event of [first, second]) {
+    await request.put(`/api/loto-events/${event.id}/participation`, {
+      headers,
+      data: { status: 'going' },
+    });
+  }
+  const member = (
+    await (
+      await request.post('/api/me/family-members', { headers, data: { name: 'Mamie' } })
+    ).json()
+  ).data;
+  const created = await request.post('/api/cards', {
+    headers,
+    data: {
+      name: 'Carton bleu',
+      color_hex: '#93C5FD',
+      loto_event_id: first.id,
+      family_member_id: member.id,
+      grid: GRID,
+    },
+  });
+  expect(created.ok()).toBeTruthy();
+  return { account, first, second };
+}
+
+test('a card opens filled in the editor, changes in place, moves to another loto, shows its grid and is deleted', async ({
+  page,
+  request,
+}) => {
+  const { account, first, second } = await accountWithCard(request);
+  await openSignedIn(page, account);
+  await openMyLotos(page);
+  await entry(page, first.title).locator('.my-lotos-entry__header').click();
+  const tile = page.locator('ion-item.my-lotos-card__item', { hasText: 'Carton bleu' });
+
+  // Tap: the editor opens with the card; a new name is saved in place.
+  await tile.click();
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeVisible();
+  const name = page.getByLabel('Nom du carton *');
+  await expect(name).toHaveValue('Carton bleu');
+  await expect(page.locator('.card-editor__count')).toHaveText('15/15 numéros');
+  await name.fill('Carton du samedi');
+  await page.getByRole('button', { name: 'Valider le carton' }).click();
+  await expect(page.locator('.my-lotos-card__title')).toHaveText(['Carton du samedi']);
+
+  // Long press: its actions. The grid first.
+  const renamed = page.locator('ion-item.my-lotos-card__item', { hasText: 'Carton du samedi' });
+  await renamed.click({ button: 'right' });
+  await expect(page.getByRole('dialog', { name: 'Carton du samedi' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'actions du carton');
+  await page.locator('.my-lotos-sheet__row', { hasText: 'Voir le detail' }).click();
+  const preview = page.locator('.my-lotos-preview');
+  await expect(preview.getByText(`${first.title} · Mamie`)).toBeVisible();
+  await expect(preview.getByRole('cell')).toHaveCount(27);
+  await expect(preview.getByRole('cell', { name: 'vide' })).toHaveCount(12);
+  await expectNoSeriousA11yViolations(page, 'détail du carton');
+  await preview.getByRole('button', { name: 'Fermer' }).click();
+  await expect(preview).toBeHidden();
+
+  // Another loto.
+  await renamed.click({ button: 'right' });
+  await page.locator('.my-lotos-sheet__row', { hasText: 'Changer de loto' }).click();
+  const sheet = page.locator('.my-lotos-associate');
+  await expect(sheet.getByText(`Actuellement associé à ${first.title}.`)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'associer à un loto');
+  await sheet
+    .getByRole('radio', { name: new RegExp(second.title) })
+    .first()
+    .click();
+  await expect(page.getByText(`Carton associé à ${second.title}.`)).toBeVisible();
+  await expect(entry(page, first.title).locator('.my-lotos-entry__pill').first()).toHaveText(
+    'Aucun carton',
+  );
+  await entry(page, second.title).locator('.my-lotos-entry__header').click();
+  await expect(entry(page, second.title).locator('.my-lotos-card__title')).toHaveText([
+    'Carton du samedi',
+  ]);
+
+  // Deleted after its confirmation, "Annuler" first.
+  const moved = entry(page, second.title).locator('ion-item.my-lotos-card__item');
+  await moved.click({ button: 'right' });
+  await page.locator('.my-lotos-sheet__row', { hasText: 'Supprimer' }).click();
+  await expect(page.getByText('Cette action est definitive.')).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Annuler' }).click();
+  await expect(moved).toBeVisible();
+  await moved.click({ button: 'right' });
+  await page.locator('.my-lotos-sheet__row', { hasText: 'Supprimer' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.locator('.my-lotos-card__title')).toHaveCount(0);
+});
+
+test('a pull to refresh that fails keeps the list and says why', async ({ page, request }) => {
+  const { account, first } = await accountWithCard(request);
+  await openSignedIn(page, account);
+  await openMyLotos(page);
+  await expect(entry(page, first.title)).toBeVisible();
+  await request.post('/__control', { data: { email: account.email, failingPrefixes: ['/cards'] } });
+
+  // Pulled down from the top of the list.
+  const list = page.locator('.my-lotos__heading');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 5 + step * 15);
+  }
+  await page.mouse.up();
+  await expect(page.locator('.tavimo-snack-bar').first()).toBeVisible();
+  await expect(entry(page, first.title)).toBeVisible();
+  await expect(page.getByText('Impossible de charger les lotos.')).toHaveCount(0);
+
+  // Coming back to the tab reloads and fails: the list stays, with the failure under it.
+  await page.locator('.home-nav__item', { hasText: 'Mes lotos' }).click();
+  await expect(page.getByText('Impossible de charger les lotos.')).toBeVisible();
+  await expect(entry(page, first.title)).toBeVisible();
+});

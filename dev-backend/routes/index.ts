@@ -7,6 +7,9 @@ import { registerCore } from './core';
 import { registerFamily } from './family';
 import { registerGames } from './games';
 import { registerLotoEvents } from './loto-events';
+import { registerProducts } from './products';
+import { registerStats } from './stats';
+import { registerStorage } from './storage';
 
 /** Every area of the stand-in backend, each in its own module. */
 export const areas: Array<(app: FastifyInstance, state: BackendState) => void> = [
@@ -17,4 +20,11 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerFamily,
   registerGames,
   registerAds,
+  registerStats,
+  registerProducts,
+];
+
+/** Areas served beside the API, at the root of the server. */
+export const rootAreas: Array<(app: FastifyInstance, state: BackendState) => void> = [
+  registerStorage,
 ];

@@ -22,7 +22,7 @@ describe('seed lotos', () => {
     expect(offsets).toContain(1);
     expect(offsets).toContain(-7);
     expect(events.every((e) => (e.prizes as unknown[]).length > 0)).toBe(true);
-    for (const e of events) {
+    for (const e of events.filter((e) => e.latitude !== null)) {
       expect(Math.abs((e.latitude as number) - 45.764)).toBeLessThan(0.2);
       expect(Math.abs((e.longitude as number) - 4.8357)).toBeLessThan(0.2);
       expect(e.starts_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
@@ -66,11 +66,11 @@ describe('event lists', () => {
 
   it('pages the search and tells the pages in meta', async () => {
     const { call, demoToken } = await backend();
-    const first = (await call(demoToken, 'GET', '/v2/loto-events?per_page=4')).json();
-    const second = (await call(demoToken, 'GET', '/v2/loto-events?per_page=4&page=2')).json();
-    expect(first.meta).toEqual({ current_page: 1, last_page: 2, per_page: 4, total: 6 });
-    expect(first.data).toHaveLength(4);
-    expect(second.data).toHaveLength(2);
+    const first = (await call(demoToken, 'GET', '/v2/loto-events?per_page=20')).json();
+    const second = (await call(demoToken, 'GET', '/v2/loto-events?per_page=20&page=2')).json();
+    expect(first.meta).toEqual({ current_page: 1, last_page: 2, per_page: 20, total: 30 });
+    expect(first.data).toHaveLength(20);
+    expect(second.data).toHaveLength(10);
   });
 
   it.each(['starts_from=demain', 'page=0', 'per_page=abc'])(

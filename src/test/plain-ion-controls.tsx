@@ -7,19 +7,34 @@ import type { IonInput, IonSegment } from '@ionic/react';
 
 type IonInputProps = ComponentProps<typeof IonInput>;
 
-export function PlainIonInput({ name, label, type, value, onIonInput }: IonInputProps) {
+export function PlainIonInput({
+  name,
+  label,
+  type,
+  value,
+  onIonInput,
+  errorText,
+  helperText,
+  className,
+}: IonInputProps) {
+  const invalid = Boolean(errorText) && (className ?? '').includes('ion-invalid');
+  const note = invalid ? errorText : helperText;
   return (
-    <input
-      name={name}
-      aria-label={typeof label === 'string' ? label : undefined}
-      type={type}
-      value={(value as string | undefined) ?? ''}
-      onChange={(event) =>
-        onIonInput?.(
-          new CustomEvent('ionInput', { detail: { value: event.target.value } }) as never,
-        )
-      }
-    />
+    <>
+      <input
+        name={name}
+        aria-label={typeof label === 'string' ? label : undefined}
+        aria-invalid={invalid || undefined}
+        type={type}
+        value={(value as string | undefined) ?? ''}
+        onChange={(event) =>
+          onIonInput?.(
+            new CustomEvent('ionInput', { detail: { value: event.target.value } }) as never,
+          )
+        }
+      />
+      {note ? <span>{note}</span> : null}
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppAnalytics } from '../../core/analytics/app-analytics';
 import { buildConfig } from '../../core/config/build-config';
-import { useBackHandler, useNavigator } from '../../core/navigation';
+import { useBackEntry, useNavigator } from '../../core/navigation';
 import type { ApiClient } from '../../core/network/api-client';
 import { bannerAds } from '../../core/platform/ads';
 import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-lifecycle';
@@ -326,11 +326,15 @@ export function HomeShell(props: HomeShellProps) {
     [closeImportFromLink, openGamesPage, openStatsHubInShell],
   );
 
-  // The open drawer is closed by the system back action, like a page over the shell.
-  useBackHandler(() => {
-    void menuRef.current?.close();
-    return true;
-  }, drawerOpen);
+  // The open drawer is closed by the back action, like a page over the shell.
+  useBackEntry(drawerOpen, () => void menuRef.current?.close());
+  // In a browser, back from a side panel or the import goes back to the tabs; the system back
+  // action leaves them alone.
+  useBackEntry(
+    state.sidePanelIndex !== 0 || state.isImportFromLinkMode,
+    () => apply((s) => shell.selectTab(s, s.contentTabIndex)),
+    { browserOnly: true },
+  );
 
   // --- start, life cycle and end ---------------------------------------------------------------
 

@@ -18,6 +18,7 @@ import { loadMyLotosData } from './my-lotos/load-my-lotos-data';
 import { MyLotosList, type MyLotosListUiState } from './my-lotos/my-lotos-list';
 import { useCardFlows, type AddNewCardOptions } from './my-lotos/use-card-flows';
 import { useMyLotosData } from './my-lotos/use-my-lotos-data';
+import { LotoSearchTab } from './search/loto-search-tab';
 import { HostedLiveSession } from './session/hosted-live-session';
 import { useLiveSessionHost } from './session/use-live-session-host';
 import './my-lotos/my-lotos.css';
@@ -64,14 +65,14 @@ export function GamesListPage({
   lotoEventsApi,
   familyMembersApi,
   token,
-  session,
   restoredSession,
   onSessionStart,
   onSessionEnd,
   onSessionImmersiveChanged,
-  onOpenStats,
   onAddLoto,
   onImAtLoto,
+  onOpenStats,
+  session,
   headingKey,
   ref,
 }: GamesListPageProps) {
@@ -223,9 +224,12 @@ export function GamesListPage({
           headingKey={headingKey}
         />
       ) : (
-        <div className="games-list__search-placeholder">
-          <p>La recherche de lotos arrive bientôt.</p>
-        </div>
+        <LotoSearchTab
+          eventsApi={lotoEventsApi}
+          appSession={session}
+          onImportFromLink={onAddLoto}
+          onOpenStats={onOpenStats}
+        />
       )}
     </div>
   );

@@ -31,7 +31,7 @@ export function CardActionsSheet({
     ['delete', trashOutline, 'Supprimer'],
   ];
   return (
-    <div className="my-lotos-sheet" role="dialog" aria-labelledby={titleId}>
+    <div className="my-lotos-sheet">
       <h2 id={titleId} className="my-lotos-sheet__title">
         {card.name === '' ? 'Options du carton' : card.name}
       </h2>
@@ -62,7 +62,7 @@ export function CardPreviewDialog({ card, close }: { card: CardModel; close: () 
   const loto = card.lotoEventTitle?.trim() || 'Sans loto';
   const member = card.familyMemberName?.trim() || 'Non renseigné';
   return (
-    <div className="my-lotos-preview" role="dialog" aria-labelledby={titleId}>
+    <div className="my-lotos-preview">
       <h2 id={titleId} className="my-lotos-preview__title">
         {card.name === '' ? 'Carton' : card.name}
       </h2>
@@ -178,7 +178,7 @@ export function AssociateLotoSheet({
     </div>
   );
   return (
-    <div className="my-lotos-sheet my-lotos-associate" role="dialog" aria-labelledby={titleId}>
+    <div className="my-lotos-sheet my-lotos-associate">
       <h2 id={titleId} className="my-lotos-sheet__title my-lotos-associate__title">
         Associer à un loto
       </h2>

@@ -115,9 +115,17 @@ export function useCardFlows(input: CardFlowsInput) {
           ...snapshot.participations.map((p) => p.lotoEvent),
         ]);
         const allEvents = uniqueEvents([...selectable, ...snapshot.eventsById.values()]);
-        const chosen = await navigator.showSheet<LotoEvent>((close) => (
-          <AssociateLotoSheet card={card} myEvents={myEvents} allEvents={allEvents} close={close} />
-        ));
+        const chosen = await navigator.showSheet<LotoEvent>(
+          (close) => (
+            <AssociateLotoSheet
+              card={card}
+              myEvents={myEvents}
+              allEvents={allEvents}
+              close={close}
+            />
+          ),
+          { label: 'Associer à un loto' },
+        );
         if (!chosen || !mounted.current) return;
         reachedUpdate = true;
         try {
@@ -145,18 +153,20 @@ export function useCardFlows(input: CardFlowsInput) {
 
   const showCardPreview = useCallback(
     (card: CardModel) => {
-      void latest.current.navigator.showDialog((close) => (
-        <CardPreviewDialog card={card} close={() => close()} />
-      ));
+      void latest.current.navigator.showDialog(
+        (close) => <CardPreviewDialog card={card} close={() => close()} />,
+        { label: card.name === '' ? 'Carton' : card.name },
+      );
     },
     [latest],
   );
 
   const showCardActions = useCallback(
     async (card: CardModel) => {
-      const action = await latest.current.navigator.showSheet<CardAction>((close) => (
-        <CardActionsSheet card={card} close={close} />
-      ));
+      const action = await latest.current.navigator.showSheet<CardAction>(
+        (close) => <CardActionsSheet card={card} close={close} />,
+        { label: card.name === '' ? 'Options du carton' : card.name },
+      );
       if (!action || !mounted.current) return;
       if (action === 'changeLoto') await associateCardToLoto(card);
       else if (action === 'preview') showCardPreview(card);
