@@ -1,8 +1,12 @@
 import { IonButton } from '@ionic/react';
-import { useId } from 'react';
 import { useCloseLayer } from '../../../../core/navigation';
 import { GAME_MODES, gameModeLabel, type GameMode } from '../../domain/game-mode';
 import './round-dialogs.css';
+
+export const FINISH_ROUND_TITLE = 'Terminer la manche ?';
+export const CLEAR_ROUND_TITLE = 'Vider la partie ?';
+export const EMPTY_ROUND_TITLE = 'Aucun tirage saisi';
+export const NEXT_MODE_TITLE = 'Type de manche suivant';
 
 /** The clear dialog's answers. */
 export type ClearAction = 'cancel' | 'clearOnly' | 'finishRound';
@@ -23,12 +27,9 @@ function ChoiceDialog<T>({
   choices: Choice<T>[];
 }) {
   const close = useCloseLayer<T>();
-  const titleId = useId();
   return (
-    <div className="gs-dialog" role="dialog" aria-labelledby={titleId}>
-      <h2 id={titleId} className="gs-dialog__title">
-        {title}
-      </h2>
+    <div className="gs-dialog">
+      <h2 className="gs-dialog__title">{title}</h2>
       {lines.map((line) => (
         <p key={line} className="gs-dialog__text">
           {line}
@@ -53,7 +54,7 @@ function ChoiceDialog<T>({
 export function FinishRoundDialog() {
   return (
     <ChoiceDialog
-      title="Terminer la manche ?"
+      title={FINISH_ROUND_TITLE}
       lines={[
         'Les tirages actuels seront archivés puis le carton sera vide pour démarrer la manche suivante.',
       ]}
@@ -69,7 +70,7 @@ export function FinishRoundDialog() {
 export function ClearRoundDialog() {
   return (
     <ChoiceDialog<ClearAction>
-      title="Vider la partie ?"
+      title={CLEAR_ROUND_TITLE}
       lines={[
         'Tu peux soit vider les tirages seulement, soit terminer la manche.',
         'Si tu termines la manche, les tirages actuels seront archives puis le carton sera vide pour enchaîner sur la suivante.',
@@ -87,7 +88,7 @@ export function ClearRoundDialog() {
 export function EmptyRoundDialog() {
   return (
     <ChoiceDialog
-      title="Aucun tirage saisi"
+      title={EMPTY_ROUND_TITLE}
       lines={[
         'Aucun numéro n’a été saisi. Si tu confirmes, une manche vide sera archivée puis le carton sera vide.',
       ]}
@@ -102,12 +103,9 @@ export function EmptyRoundDialog() {
 /** "Type de manche suivant": the mode picked, nothing when dismissed. */
 export function NextRoundModeDialog() {
   const close = useCloseLayer<GameMode>();
-  const titleId = useId();
   return (
-    <div className="gs-dialog gs-dialog--list" role="dialog" aria-labelledby={titleId}>
-      <h2 id={titleId} className="gs-dialog__title">
-        Type de manche suivant
-      </h2>
+    <div className="gs-dialog gs-dialog--list">
+      <h2 className="gs-dialog__title">{NEXT_MODE_TITLE}</h2>
       <ul className="gs-dialog__options">
         {GAME_MODES.map((mode) => (
           <li key={mode}>

@@ -3,6 +3,10 @@ import type { Navigator } from '../../../../core/navigation';
 import type { GameSessionController } from '../../application/game-session-controller';
 import type { GameMode } from '../../domain/game-mode';
 import {
+  CLEAR_ROUND_TITLE,
+  EMPTY_ROUND_TITLE,
+  FINISH_ROUND_TITLE,
+  NEXT_MODE_TITLE,
   ClearRoundDialog,
   EmptyRoundDialog,
   FinishRoundDialog,
@@ -31,12 +35,16 @@ export function useRoundEndFlow(
   return useMemo(() => {
     const finishRound = async (game: GameSessionController) => {
       if (game.getSnapshot().drawn.length === 0) {
-        const archiveEmpty = await navigator.showDialog<boolean>(<EmptyRoundDialog />);
+        const archiveEmpty = await navigator.showDialog<boolean>(<EmptyRoundDialog />, {
+          label: EMPTY_ROUND_TITLE,
+        });
         if (archiveEmpty !== true || !mounted.current) return;
       }
       const entry = await game.finishCurrentRound();
       if (entry === null || !mounted.current) return;
-      const mode = await navigator.showDialog<GameMode>(<NextRoundModeDialog />);
+      const mode = await navigator.showDialog<GameMode>(<NextRoundModeDialog />, {
+        label: NEXT_MODE_TITLE,
+      });
       if (mode !== undefined && mounted.current) game.setMode(mode);
     };
     const once = async (flow: (game: GameSessionController) => Promise<void>) => {
@@ -51,12 +59,16 @@ export function useRoundEndFlow(
     return {
       confirmFinishRound: () =>
         once(async (game) => {
-          const yes = await navigator.showDialog<boolean>(<FinishRoundDialog />);
+          const yes = await navigator.showDialog<boolean>(<FinishRoundDialog />, {
+            label: FINISH_ROUND_TITLE,
+          });
           if (yes === true && mounted.current) await finishRound(game);
         }),
       confirmClearAll: () =>
         once(async (game) => {
-          const action = await navigator.showDialog<ClearAction>(<ClearRoundDialog />);
+          const action = await navigator.showDialog<ClearAction>(<ClearRoundDialog />, {
+            label: CLEAR_ROUND_TITLE,
+          });
           if (!mounted.current) return;
           if (action === 'clearOnly') game.resetCurrentRoundState();
           else if (action === 'finishRound') await finishRound(game);
