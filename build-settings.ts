@@ -13,6 +13,8 @@ export interface BuildSettings {
   uploadTimeoutMs: number;
   flavourLabel: string;
   analyticsFlavour: string;
+  /** The address the help page tells users to write to. */
+  supportEmail: string;
 }
 
 function positiveInt(text: string | undefined, fallback: number): number {
@@ -36,5 +38,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     uploadTimeoutMs: positiveInt(env.UPLOAD_TIMEOUT_MS, 60_000),
     flavourLabel: env.APP_FLAVOUR_LABEL ?? 'Tavimo TEST',
     analyticsFlavour: env.ANALYTICS_FLAVOUR ?? 'test',
+    supportEmail: (env.SUPPORT_EMAIL ?? '').trim() || 'support@tavimo.fr',
   };
 }

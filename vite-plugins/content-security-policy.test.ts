@@ -13,18 +13,13 @@ function directives(env: Record<string, string>): Map<string, string[]> {
 }
 
 describe('contentSecurityPolicy', () => {
-  it('allows by default only the app, the public tile server and the recogniser', () => {
+  it('allows by default only the app, whose own server gives the map tiles, and the recogniser', () => {
     const csp = directives({});
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(csp.get('worker-src')).toEqual(["'self'"]);
     expect(csp.get('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
-    expect(csp.get('img-src')).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://tile.openstreetmap.org',
-    ]);
+    expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
   });

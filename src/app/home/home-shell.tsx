@@ -25,6 +25,7 @@ import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import type { AdService } from '../../features/monetization/application/ad-service';
 import type { AdsSettingsReader } from '../../features/monetization/data/ads-settings-reader';
 import type { NotificationService } from '../../features/notifications/application/notification-service';
+import type { AppNotificationItem } from '../../features/notifications/domain/app-notification-item';
 import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
 import { ProfilePage } from '../../features/profile/presentation/profile-page';
 import { GameSettingsPage } from '../../features/settings/presentation/game-settings-page';
@@ -296,11 +297,32 @@ export function HomeShell(props: HomeShellProps) {
 
   const openNotificationsInboxPage = useCallback(async () => {
     if (!mountedRef.current) return;
-    const item = await navigator.push<{ data: Record<string, unknown> }>(
+    const item = await navigator.push<AppNotificationItem>(
       <NotificationsInboxPage token={session.token} notificationsApi={props.notificationsApi} />,
     );
-    if (item && mountedRef.current) await seams.routeInboxNotification(item.data);
-  }, [navigator, props.notificationsApi, session.token]);
+    if (!item || !mountedRef.current) return;
+    await seams.routeInboxNotification(item.data, {
+      token: session.token,
+      navigator,
+      contactThreadsApi: props.contactThreadsApi,
+      lotoEventsApi: props.lotoEventsApi,
+      isShown: () => mountedRef.current,
+      openStatsInShell,
+      openStatsDetailsInShell,
+      openImportFromLinkWithInitialUrl,
+      openGamesPage,
+    });
+  }, [
+    navigator,
+    props.notificationsApi,
+    props.contactThreadsApi,
+    props.lotoEventsApi,
+    session.token,
+    openStatsInShell,
+    openStatsDetailsInShell,
+    openImportFromLinkWithInitialUrl,
+    openGamesPage,
+  ]);
 
   const runLeading = useCallback(
     (action: LeadingAction) => {
