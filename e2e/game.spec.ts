@@ -1,7 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { lotoUnderWay } from './support/lotos';
-import { authHeaders, freshAccount, openSignedIn, type TestAccount } from './support/session';
+import {
+  authHeaders,
+  freshAccount,
+  openDrawer,
+  openSignedIn,
+  type TestAccount,
+} from './support/session';
 
 // The live game, opened from "Mes lotos" with "Jouer", as a player goes through a loto evening.
 
@@ -346,15 +352,20 @@ test('"Ajouter un carton" inside the game opens the editor on the loto; the new 
   await expect(chip(page, 42)).toBeVisible();
 });
 
-test('with the floating controls stored, the dice button opens "Commandes de tirage" and can be dragged', async ({
+test('with "Commandes flottantes" chosen, the dice button opens "Commandes de tirage" and can be dragged', async ({
   page,
   request,
 }) => {
   const account = await playerWithCards(request);
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.tavimo.draw_controls_layout', 'floatingOverlay'),
-  );
   await openSignedIn(page, account);
+  const drawer = await openDrawer(page);
+  await drawer.locator('.home-drawer__tile', { hasText: 'Préférences de jeu' }).click();
+  await page.getByRole('radio', { name: /Commandes flottantes/ }).click();
+  await expect(page.getByRole('radio', { name: /Commandes flottantes/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.locator('ion-header').last().getByRole('button', { name: 'Retour' }).click();
   await page.locator('.home-nav__item', { hasText: 'Mes lotos' }).click();
   const entry = page.locator('.my-lotos-entry', {
     has: page.locator('.my-lotos-entry__title', { hasText: LOTO }),
