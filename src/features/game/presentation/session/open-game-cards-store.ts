@@ -2,6 +2,17 @@ import type { KeyValueStore } from '../../../../core/platform/preferences';
 import { isJsonObject } from '../../../../core/parsing/json-fields';
 import type { AppSession } from '../../../../core/session';
 import { CardModel } from '../../../cards/domain/card-model';
+import { decodeStoredList } from '../../domain/stored-list';
+
+function readCard(entry: unknown): CardModel | null {
+  if (!isJsonObject(entry)) return null;
+  try {
+    return CardModel.fromJson(entry);
+  } catch {
+    // A card stored by another version that this one cannot read.
+    return null;
+  }
+}
 
 /** The account a signed-in user's kept game belongs to. */
 export function openGameAccount(session: AppSession | null): string {
@@ -33,24 +44,7 @@ export class OpenGameCardsStore {
   /** The cards kept for the game; an entry that cannot be read is skipped, not the whole list. */
   async load(sessionKey: string): Promise<CardModel[]> {
     const text = await this.store.getString(this.key(sessionKey));
-    if (text === null) return [];
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return [];
-    }
-    if (!Array.isArray(json)) return [];
-    const cards: CardModel[] = [];
-    for (const entry of json) {
-      if (!isJsonObject(entry)) continue;
-      try {
-        cards.push(CardModel.fromJson(entry));
-      } catch {
-        // A card stored by another version that this one cannot read.
-      }
-    }
-    return cards;
+    return decodeStoredList(text, readCard);
   }
 
   remove(sessionKey: string): Promise<void> {

@@ -15,7 +15,7 @@ import {
   type RestorableGameSession,
 } from '../../domain/restorable-game-session';
 import type { CardEditorOpener } from '../my-lotos/card-editor-opener';
-import { CREATE_FAILED } from '../my-lotos/use-card-flows';
+import { CREATE_FAILED, singleCard } from '../my-lotos/use-card-flows';
 import type { MyLotosDataControls } from '../my-lotos/use-my-lotos-data';
 import { OpenGameCardsStore, openGameAccount } from './open-game-cards-store';
 
@@ -197,18 +197,10 @@ export function useLiveSessionHost(input: LiveSessionHostInput): LiveSessionHost
         showPlainSnackBar(batchText(result.createdCount, result.failedCount));
         break;
       }
-      const { name, grid, colorHex, lotoEventId, familyMemberId } = result;
       try {
-        if (
-          name == null ||
-          grid == null ||
-          colorHex == null ||
-          lotoEventId == null ||
-          familyMemberId == null
-        ) {
-          throw new Error('incomplete card');
-        }
-        await cardsApi.createCard({ token, name, grid, colorHex, lotoEventId, familyMemberId });
+        const fields = singleCard(result);
+        if (fields === null) throw new Error('incomplete card');
+        await cardsApi.createCard({ token, ...fields });
       } catch (error) {
         if (!mounted.current) return;
         // The card is not lost: the reason shows and the editor opens again with what was typed.
