@@ -406,3 +406,27 @@ test('with "Commandes flottantes" chosen, the dice button opens "Commandes de ti
   await expect(panel).toBeHidden();
   await expect(cellOf(page, 'Carton B', 42)).toHaveAccessibleName('42 dernier tiré');
 });
+
+test('neither the first chip nor an opening keyboard moves the cards', async ({
+  page,
+  request,
+}) => {
+  await openGame(page, await playerWithCards(request));
+  const cards = page.getByRole('region', { name: 'Cartons en jeu' });
+  const top = async () => (await cards.boundingBox())!.y;
+  const before = await top();
+  await typeDraws(page, [42]);
+  await expect(page.getByRole('list', { name: /Numéros tirés/ })).toBeVisible();
+  expect(await top()).toBe(before);
+
+  // A tablet held upright: the keyboard takes height, the screen stays the upright one.
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await expect(page.getByRole('tab', { name: 'Cartons' })).toBeVisible();
+  await field(page).focus();
+  const upright = await top();
+  await page.setViewportSize({ width: 800, height: 700 });
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('tab', { name: 'Cartons' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cartons (2)' })).toHaveCount(0);
+  expect(await top()).toBe(upright);
+});
