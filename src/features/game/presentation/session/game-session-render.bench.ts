@@ -24,26 +24,31 @@ interface Draw {
 }
 
 const server = await startHarnessServer();
-const browser: Browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-
-async function openPage(cards: number, rate: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${server.url}?cards=${cards}`);
-  await page.getByRole('textbox', { name: 'Numéro tiré' }).waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
-}
 
 const runs = RATES.flatMap((rate) =>
   SIZES.map((size) => ({ rate, size, name: `${rate}:${size}` })),
 );
-const pages = new Map<string, Page>();
-for (const run of runs) pages.set(run.name, await openPage(run.size, run.rate));
 const draws = new Map<string, Draw[]>(runs.map((run) => [run.name, []]));
+
+// One page at a time, in a browser of its own: pages of one site share a thread, and the slowed
+// CPU of one would slow the others.
+let open: { name: string; browser: Browser; page: Page } | null = null;
+
+async function pageFor(run: (typeof runs)[number]): Promise<Page> {
+  if (open?.name === run.name) return open.page;
+  await open?.browser.close();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${server.url}?cards=${run.size}`);
+  await page.getByRole('textbox', { name: 'Numéro tiré' }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.rate });
+  open = { name: run.name, browser, page };
+  return page;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -67,7 +72,7 @@ describe('live game screen: one typed draw to the painted frame (Chromium)', () 
       `${run.size} cards, CPU ${run.rate === 1 ? 'as is' : `${run.rate}x slower`}`,
       async () => {
         const n = ORDER[at++ % ORDER.length];
-        const page = pages.get(run.name)!;
+        const page = await pageFor(run);
         const draw = await page.evaluate(
           (number) =>
             (
@@ -100,6 +105,6 @@ afterAll(async () => {
   });
   console.log('\nLive game screen, one typed draw, ms from the keystroke (median / p95):');
   console.table(rows);
-  await browser.close();
+  await open?.browser.close();
   await server.close();
 });

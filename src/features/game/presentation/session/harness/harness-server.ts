@@ -4,10 +4,11 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, extname, join, normalize, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { readBuildSettings } from '../../../../../../build-settings';
+import { themeColors } from '../../../../../../vite-plugins/theme-colors';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,25 +25,27 @@ export interface HarnessServer {
 
 /** Builds the game screen's harness page as the app is built and serves it on loopback. */
 export async function startHarnessServer(): Promise<HarnessServer> {
-  const root = dirname(fileURLToPath(import.meta.url));
+  const page = join(dirname(fileURLToPath(import.meta.url)), 'index.html');
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../../..');
   const outDir = await mkdtemp(join(tmpdir(), 'tavimo-game-harness-'));
   await build({
     configFile: false,
     root,
-    base: './',
+    base: '/',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), themeColors()],
     define: { __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
     build: {
       outDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
       minify: process.env.HARNESS_MINIFY !== '0',
+      rolldownOptions: { input: page },
     },
   });
   const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
-    const file = join(outDir, path === '/' ? 'index.html' : path);
+    const file = join(outDir, path === '/' ? relative(root, page) : path);
     if (!file.startsWith(outDir) || !(await stat(file).catch(() => null))?.isFile()) {
       response.writeHead(404).end();
       return;
