@@ -1,7 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { CardGrid } from './card-grid';
 import { buildCardSections, pairsOf } from './card-sections';
+import { useElementSize } from './use-element-size';
 import './cards-list.css';
 
 export interface CardsListProps {
@@ -29,6 +30,18 @@ function keysOf(cards: readonly CardModel[]): Map<CardModel, string> {
   return keys;
 }
 
+/**
+ * The size that lets two digits fit a cell, from the width the cards get: set once on the list
+ * (a size read from each card's own width would make every cell's style depend on its layout).
+ */
+export function cellFontSize(listWidth: number, compact: boolean): number {
+  const cardWidth = compact ? (listWidth - 4) / 2 : listWidth;
+  // The frame's padding and border, then each cell's margins and border.
+  const inner = cardWidth - (compact ? 3 : 12);
+  const cell = inner / 9 - (compact ? 2.2 : 4.4);
+  return Math.max(8, Math.floor(cell * 0.55));
+}
+
 /** The scrolling list of the cards in play, in sections, one or two per line. */
 export const CardsList = memo(function CardsList({
   cards,
@@ -44,6 +57,8 @@ export const CardsList = memo(function CardsList({
     [orderedCards, prioritizeClosestCards],
   );
   const compact = columns !== 1;
+  const list = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(list);
 
   const cardView = (card: CardModel) => (
     <CardGrid key={keys.get(card)} card={card} compact={compact} />
@@ -51,8 +66,14 @@ export const CardsList = memo(function CardsList({
 
   return (
     <div
+      ref={list}
       className="gs-cards-list"
-      style={{ padding: `8px ${sideMargin}px ${bottomMargin}px` }}
+      style={
+        {
+          padding: `8px ${sideMargin}px ${bottomMargin}px`,
+          '--gs-cell-font': `${cellFontSize(width - 2 * sideMargin, compact)}px`,
+        } as CSSProperties
+      }
       tabIndex={0}
       aria-label="Cartons en jeu"
       role="region"

@@ -28,12 +28,17 @@ export async function startHarnessServer(): Promise<HarnessServer> {
   const page = join(dirname(fileURLToPath(import.meta.url)), 'index.html');
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../../..');
   const outDir = await mkdtemp(join(tmpdir(), 'tavimo-game-harness-'));
+  // The build reads NODE_ENV (a test runner sets "test"): React and its JSX come in their
+  // production forms only when it says so.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: false,
     root,
     base: '/',
     logLevel: 'warn',
     plugins: [react(), themeColors()],
+    mode: 'production',
     define: { __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
     build: {
       outDir,
@@ -42,6 +47,9 @@ export async function startHarnessServer(): Promise<HarnessServer> {
       minify: process.env.HARNESS_MINIFY !== '0',
       rolldownOptions: { input: page },
     },
+  }).finally(() => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   });
   const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
