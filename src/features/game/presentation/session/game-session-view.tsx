@@ -19,8 +19,8 @@ import type { SessionActions } from './session-actions';
 import { useRenderProbe } from './render-probe';
 import { SessionMarks, SessionMarksContext } from './session-marks';
 import { isLandscapeSession, type Point } from './session-layout-rules';
+import { sameVisibleState } from './session-visible-state';
 import { useScreenSize } from './use-screen-size';
-import { VictoryOverlay } from './victory-overlay';
 import './game-session.css';
 
 /** The live game's messages show for 3 s. */
@@ -182,6 +182,10 @@ export function GameSessionView(props: GameSessionViewProps) {
     [controller],
   );
 
+  // What the sending pass changes without a visible effect renders nothing below this screen.
+  const [shown, setShown] = useState(state);
+  if (shown !== state && !sameVisibleState(shown, state)) setShown(state);
+
   const dark = useThemeBrightness() === 'dark';
   const className = dark ? 'gs gs--dark' : 'gs';
   const announcement = (
@@ -197,9 +201,6 @@ export function GameSessionView(props: GameSessionViewProps) {
       </div>
     );
   }
-  const victory = state.victory && (
-    <VictoryOverlay victory={state.victory} onDismiss={dismissVictory} />
-  );
   return (
     <SessionMarksContext.Provider value={marks}>
       <div className={className}>
@@ -207,13 +208,13 @@ export function GameSessionView(props: GameSessionViewProps) {
           <LandscapeSessionLayout
             category={props.category}
             lotoEventId={props.lotoEventId}
-            state={state}
+            state={shown}
             actions={actions}
-            victory={victory}
+            onDismissVictory={dismissVictory}
           />
         ) : (
           <PortraitSessionLayout
-            state={state}
+            state={shown}
             actions={actions}
             activeTab={activeTab}
             onTabChange={onTabChange}
@@ -222,7 +223,7 @@ export function GameSessionView(props: GameSessionViewProps) {
             floatingButtonOffset={floatingButtonOffset}
             onFloatingButtonOffsetChange={setFloatingButtonOffset}
             numberFieldRef={numberField}
-            victory={victory}
+            onDismissVictory={dismissVictory}
           />
         )}
         {announcement}

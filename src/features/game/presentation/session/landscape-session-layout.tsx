@@ -6,7 +6,7 @@ import {
   flagOutline,
   statsChartOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import type { GameSessionSnapshot } from '../../application/game-session-snapshot';
 import { gameModeGoal } from '../../domain/game-mode';
 import { CardsList } from './cards-list';
@@ -18,7 +18,9 @@ import { ProgressBar } from './progress-bar';
 import { PulsingNumber } from './pulsing-number';
 import type { SessionActions } from './session-actions';
 import { NO_DRAW_YET_TEXT, compactRemainingText } from './session-texts';
+import { VictoryOverlay } from './victory-overlay';
 import { WinningCandidatesList } from './winning-candidates-list';
+import type { VictoryInfo } from '../../domain/victory-rules';
 import './landscape-session-layout.css';
 
 export interface LandscapeSessionLayoutProps {
@@ -26,19 +28,19 @@ export interface LandscapeSessionLayoutProps {
   lotoEventId: number | null;
   state: GameSessionSnapshot;
   actions: SessionActions;
-  victory: ReactNode;
+  onDismissVictory: (victory: VictoryInfo) => void;
 }
 
 /**
  * The split screen of wide screens, where the shell hides its bars: the board and the round on
  * the left, the cards on the right. The board is the only way to enter draws here.
  */
-export function LandscapeSessionLayout({
+export const LandscapeSessionLayout = memo(function LandscapeSessionLayout({
   category,
   lotoEventId,
   state,
   actions,
-  victory,
+  onDismissVictory,
 }: LandscapeSessionLayoutProps) {
   const { remaining, cardName } = state.bestProgress;
   const first = state.winningCandidates[0];
@@ -141,7 +143,7 @@ export function LandscapeSessionLayout({
           bottomMargin={24}
         />
       </div>
-      {victory}
+      {state.victory && <VictoryOverlay victory={state.victory} onDismiss={onDismissVictory} />}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, albumsOutline, gridOutline } from 'ionicons/icons';
-import { memo, useId, useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, useId, useRef, type KeyboardEvent, type Ref } from 'react';
 import type { GameSessionSnapshot } from '../../application/game-session-snapshot';
 import { CardsList } from './cards-list';
 import { CompactControlBar } from './compact-control-bar';
@@ -12,6 +12,8 @@ import { oneColumnIcon, twoColumnsIcon } from './session-icons';
 import type { Point } from './session-layout-rules';
 import { cardColumnsToggleText } from './session-texts';
 import { useElementSize } from './use-element-size';
+import { VictoryOverlay } from './victory-overlay';
+import type { VictoryInfo } from '../../domain/victory-rules';
 import './portrait-session-layout.css';
 
 export interface PortraitSessionLayoutProps {
@@ -24,8 +26,7 @@ export interface PortraitSessionLayoutProps {
   floatingButtonOffset: Point | null;
   onFloatingButtonOffsetChange: (offset: Point) => void;
   numberFieldRef: Ref<HTMLInputElement>;
-  /** The victory overlay, when one shows. */
-  victory: ReactNode;
+  onDismissVictory: (victory: VictoryInfo) => void;
 }
 
 const TABS = [
@@ -124,7 +125,7 @@ const PortraitHeader = memo(function PortraitHeader({
  * The phone layout: the tabs "Cartons" and "Tirage" with the add-card and column buttons, the draw
  * controls inline or floating, then the cards or the board of the 90 numbers.
  */
-export function PortraitSessionLayout({
+export const PortraitSessionLayout = memo(function PortraitSessionLayout({
   state,
   actions,
   activeTab,
@@ -134,7 +135,7 @@ export function PortraitSessionLayout({
   floatingButtonOffset,
   onFloatingButtonOffsetChange,
   numberFieldRef,
-  victory,
+  onDismissVictory,
 }: PortraitSessionLayoutProps) {
   const ids = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -188,7 +189,7 @@ export function PortraitSessionLayout({
           <TirageGrid drawnCount={state.drawn.length} />
         </div>
       </div>
-      {victory}
+      {state.victory && <VictoryOverlay victory={state.victory} onDismiss={onDismissVictory} />}
       {floating && (
         <FloatingControlsLayer
           state={state}
@@ -204,4 +205,4 @@ export function PortraitSessionLayout({
       )}
     </div>
   );
-}
+});

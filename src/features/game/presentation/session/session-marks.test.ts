@@ -3,6 +3,7 @@ import { buildSnapshot, INITIAL_SESSION_FIELDS } from '../../application/game-se
 import { GameBoard } from '../../domain/game-board';
 import { cardOf } from '../../testing/card-fixtures';
 import { SessionMarks } from './session-marks';
+import { sameVisibleState } from './session-visible-state';
 
 const A = cardOf('A', [[1, 12, 23, 34, 45]], 1);
 const B = cardOf('B', [[2, 12, 24, 35, 46]], 2);
@@ -48,5 +49,24 @@ describe('SessionMarks', () => {
     stop();
     marks.update(stateAfter([]));
     expect(calls).toBe(1);
+  });
+});
+
+describe('sameVisibleState', () => {
+  const base = stateAfter([1, 12]);
+  it.each([
+    ['a pass starting', { isFlushing: true }, true],
+    ['the game id arriving', { gameId: 7 }, true],
+    ['the queue written back, same count', { pendingDraws: [...base.pendingDraws] }, true],
+    [
+      'a draw more waiting',
+      { pendingDraws: [...base.pendingDraws, { sessionKey: 'k', gameId: null, number: 3 }] },
+      false,
+    ],
+    ['another draw', { drawn: [1, 12, 3] }, false],
+    ['the same draws in a new list', { drawn: [1, 12] }, true],
+    ['another mode', { mode: 'cartonPlein' as const }, false],
+  ])('%s: %s', (_case, change, same) => {
+    expect(sameVisibleState(base, { ...base, ...change } as typeof base)).toBe(same);
   });
 });
