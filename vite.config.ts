@@ -8,8 +8,16 @@ import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { themeColors } from './vite-plugins/theme-colors.ts';
 
+// The phone reads photos with ML Kit and serves the app from its own files: the browser's
+// recogniser, its bench page, the server's headers and the compressed copies stay out of it.
+const forAndroid = process.env.TAVIMO_TARGET === 'android';
+
 export default defineConfig({
-  plugins: [react(), themeColors(), ocrVitePlugins(), deliveryHeaders(), precompress()],
+  plugins: [
+    react(),
+    themeColors(),
+    ...(forAndroid ? [] : [ocrVitePlugins(), deliveryHeaders(), precompress()]),
+  ],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },
