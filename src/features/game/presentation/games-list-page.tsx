@@ -12,6 +12,7 @@ import type { AdService } from '../../monetization/application/ad-service';
 import type { GamesApi } from '../data/games-api';
 import { removeEventFromData } from '../domain/my-lotos/my-lotos-data';
 import type { MyLotosEntry } from '../domain/my-lotos/my-lotos-projection';
+import { gameAccountKey } from '../domain/game-account';
 import type { RestorableGameSession } from '../domain/restorable-game-session';
 import { useCardEditorOpener } from './my-lotos/card-editor-opener';
 import { loadMyLotosData } from './my-lotos/load-my-lotos-data';
@@ -98,13 +99,15 @@ export function GamesListPage({
     familyMembersApi,
     token,
   });
+  // The account the game keeps its rounds and queues under (a test may give no session).
+  const gameAccount = session ? gameAccountKey(session) : 'account_unknown';
   const host = useLiveSessionHost({
     restoredSession,
     data,
     openEditor,
     cardsApi,
     token,
-    session,
+    accountKey: gameAccount,
     onSessionStart,
     onSessionEnd,
     onSessionImmersiveChanged,
@@ -191,6 +194,7 @@ export function GamesListPage({
         host={host}
         gamesApi={gamesApi}
         token={token}
+        accountKey={gameAccount}
         onOpenStats={onOpenStats}
         onSessionImmersiveChanged={onSessionImmersiveChanged}
       />

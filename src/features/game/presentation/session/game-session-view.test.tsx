@@ -7,6 +7,8 @@ import { FakeAppLifecycle, useAppLifecycleForTests } from '../../../../core/plat
 import { InMemoryKeyValueStore } from '../../../../core/platform/preferences';
 import { SnackBarHost } from '../../../../core/ui/snack-bar';
 import type { CardModel } from '../../../cards/domain/card-model';
+import { accountKey } from '../../domain/game-account';
+import { ROUND_ARCHIVE_KEY } from '../../domain/round-archive-entry';
 import { cardOf, randomCard } from '../../testing/card-fixtures';
 import { FakeGamesApi } from '../../testing/fake-games-api';
 import { GameSessionView, type GameSessionViewProps } from './game-session-view';
@@ -22,6 +24,8 @@ const ROWS_B = [
   [7, 18, 29, 40, 51],
   [42, 53, 64, 75, 86],
 ];
+
+const ARCHIVE_KEY = accountKey('account_5', ROUND_ARCHIVE_KEY);
 
 let lifecycle: FakeAppLifecycle;
 let store: InMemoryKeyValueStore;
@@ -62,6 +66,7 @@ function renderGame(
       lotoEventId={7}
       gamesApi={api}
       token="tok"
+      accountKey="account_5"
       store={store}
       onClose={() => undefined}
       onAddCard={() => undefined}
@@ -196,7 +201,7 @@ describe('GameSessionView: rounds', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Mode de jeu : Carton Plein' })).toBeVisible(),
     );
-    const archive = JSON.parse(store.values.get('completed_rounds_archive') ?? '[]');
+    const archive = JSON.parse(store.values.get(ARCHIVE_KEY) ?? '[]');
     expect(archive).toHaveLength(1);
     expect(archive[0]).toMatchObject({ mode_key: 'line', numbers_drawn: [1, 12, 23, 34, 45] });
     expect(screen.queryByRole('button', { name: /^Retirer le/ })).toBeNull();
@@ -210,14 +215,14 @@ describe('GameSessionView: rounds', () => {
     expect(await screen.findByText('Aucun tirage saisi')).toBeVisible();
     fireEvent.click(screen.getByText('Annuler'));
     await waitFor(() => expect(screen.queryByText('Aucun tirage saisi')).toBeNull());
-    expect(store.values.get('completed_rounds_archive')).toBeUndefined();
+    expect(store.values.get(ARCHIVE_KEY)).toBeUndefined();
 
     await drawAll([42, 7]);
     fireEvent.click(screen.getByRole('button', { name: 'Vider tous les tirages' }));
     expect(await screen.findByText('Vider la partie ?')).toBeVisible();
     fireEvent.click(screen.getByText('Vider sans archiver'));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Retirer le/ })).toBeNull());
-    expect(store.values.get('completed_rounds_archive')).toBeUndefined();
+    expect(store.values.get(ARCHIVE_KEY)).toBeUndefined();
   });
 });
 

@@ -35,6 +35,8 @@ export interface GameSessionViewProps {
   lotoEventId: number | null;
   gamesApi: GamesApi;
   token: string;
+  /** The signed-in account (`gameAccountKey`), whose stores the game keeps its rounds in. */
+  accountKey: string;
   onClose: () => void;
   onAddCard: () => void;
   onOpenStats: (eventId: number) => void;
@@ -126,6 +128,7 @@ export function GameSessionView(props: GameSessionViewProps) {
     lotoEventId: props.lotoEventId,
     gamesApi: props.gamesApi,
     token: props.token,
+    accountKey: props.accountKey,
     store: props.store,
     onSnack: (text) => {
       if (mounted.current) showPlainSnackBar(text, { duration: GAME_SNACK_BAR_MS });

@@ -11,6 +11,8 @@ export interface HostedLiveSessionProps {
   host: LiveSessionHost;
   gamesApi: GamesApi;
   token: string;
+  /** The signed-in account (`gameAccountKey`). */
+  accountKey: string;
   onOpenStats: (eventId: number) => void;
   onSessionImmersiveChanged: (immersive: boolean) => void;
   store?: KeyValueStore;
@@ -57,6 +59,7 @@ function GameWithBack({ host, ...props }: HostedLiveSessionProps) {
       lotoEventId={session.eventId}
       gamesApi={props.gamesApi}
       token={props.token}
+      accountKey={props.accountKey}
       store={props.store}
       onClose={host.closeSession}
       onAddCard={() => void host.addCardToSession()}

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../../../../core/platform/preferences';
 import { isJsonObject } from '../../../../core/parsing/json-fields';
-import type { AppSession } from '../../../../core/session';
 import { CardModel } from '../../../cards/domain/card-model';
+import { accountKey } from '../../domain/game-account';
 import { decodeStoredList } from '../../domain/stored-list';
 
 function readCard(entry: unknown): CardModel | null {
@@ -14,14 +14,6 @@ function readCard(entry: unknown): CardModel | null {
   }
 }
 
-/** The account a signed-in user's kept game belongs to. */
-export function openGameAccount(session: AppSession | null): string {
-  const id = session?.user.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1
-    ? `account_${id}`
-    : 'account_unknown';
-}
-
 /**
  * The cards of the open game, kept on the phone under the account, so that a restart without
  * network reopens the game with its cards (the draws are in the game's own stored state).
@@ -29,11 +21,12 @@ export function openGameAccount(session: AppSession | null): string {
 export class OpenGameCardsStore {
   constructor(
     private readonly store: KeyValueStore,
+    /** `gameAccountKey` of the signed-in user. */
     private readonly account: string,
   ) {}
 
   private key(sessionKey: string): string {
-    return `${this.account}.open_game_cards_${sessionKey}`;
+    return accountKey(this.account, `open_game_cards_${sessionKey}`);
   }
 
   save(sessionKey: string, cards: readonly CardModel[]): Promise<void> {

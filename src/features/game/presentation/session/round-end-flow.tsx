@@ -70,7 +70,7 @@ export function useRoundEndFlow(
             label: CLEAR_ROUND_TITLE,
           });
           if (!mounted.current) return;
-          if (action === 'clearOnly') game.resetCurrentRoundState();
+          if (action === 'clearOnly') await game.resetCurrentRoundState();
           else if (action === 'finishRound') await finishRound(game);
         }),
     };

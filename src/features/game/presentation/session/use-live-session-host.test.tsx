@@ -3,7 +3,6 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../../../core/platform/preferences';
-import { AppSession } from '../../../../core/session';
 import * as snackBars from '../../../../core/ui/snack-bar';
 import type { CardsApi } from '../../../cards/data/cards-api';
 import {
@@ -70,7 +69,7 @@ function hostInput(
     },
     cardsApi: { createCard } as unknown as CardsApi,
     token: 'tok',
-    session: new AppSession('tok', { id: 5, name: 'Camille' }),
+    accountKey: 'account_5',
     onSessionStart: (session) => calls.push(`start ${session.sessionKey}`),
     onSessionEnd: () => calls.push('end'),
     onSessionImmersiveChanged: (flag) => calls.push(`immersive ${flag}`),

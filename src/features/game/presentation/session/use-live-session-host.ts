@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppAnalytics } from '../../../../core/analytics/app-analytics';
 import { UserErrorMessage } from '../../../../core/errors/user-error-message';
 import { preferencesStore, type KeyValueStore } from '../../../../core/platform/preferences';
-import type { AppSession } from '../../../../core/session';
 import { showPlainSnackBar } from '../../../../core/ui/snack-bar';
 import { useLatest } from '../../../../core/ui/use-latest';
 import { useMountedRef } from '../../../../core/ui/use-mounted-ref';
@@ -17,7 +16,7 @@ import {
 import type { CardEditorOpener } from '../my-lotos/card-editor-opener';
 import { CREATE_FAILED, singleCard } from '../my-lotos/use-card-flows';
 import type { MyLotosDataControls } from '../my-lotos/use-my-lotos-data';
-import { OpenGameCardsStore, openGameAccount } from './open-game-cards-store';
+import { OpenGameCardsStore } from './open-game-cards-store';
 
 /** The game shown in place of the list. */
 export interface ActiveSession {
@@ -33,8 +32,8 @@ export interface LiveSessionHostInput {
   openEditor: CardEditorOpener;
   cardsApi: CardsApi;
   token: string;
-  /** The signed-in user, whose account the kept cards belong to. */
-  session: AppSession;
+  /** The signed-in account (`gameAccountKey`), whose stores keep the game and its cards. */
+  accountKey: string;
   onSessionStart: (session: RestorableGameSession, closeAction: () => void) => void;
   onSessionEnd: () => void;
   onSessionImmersiveChanged: (immersive: boolean) => void;
@@ -78,7 +77,7 @@ export function useLiveSessionHost(input: LiveSessionHostInput): LiveSessionHost
   const cardsStore = useCallback(() => {
     storeRef.current ??= new OpenGameCardsStore(
       latest.current.store ?? preferencesStore(),
-      openGameAccount(latest.current.session),
+      latest.current.accountKey,
     );
     return storeRef.current;
   }, [latest]);

@@ -81,6 +81,7 @@ function Harness() {
           lotoEventId={1}
           gamesApi={gamesApi}
           token="banc"
+          accountKey="account_1"
           store={store}
           onClose={() => console.log('[Harness] fermer')}
           onAddCard={() => console.log('[Harness] ajouter un carton')}
