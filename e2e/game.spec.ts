@@ -287,12 +287,16 @@ test('draws entered offline wait, then reach the server once and in order; a rel
   const account = await playerWithCards(request);
   const reachable = (yes: boolean) =>
     request.post('/__control', { data: { email: account.email, unreachable: !yes } });
-  // What the server accepted, in order.
-  const accepted: number[] = [];
+  // The games the app creates on the server.
+  const games: number[] = [];
   page.on('response', async (response) => {
-    if (!/\/api\/games\/\d+\/draws$/.test(response.url()) || !response.ok()) return;
-    accepted.push(JSON.parse(response.request().postData() ?? '{}').number);
+    if (!response.url().endsWith('/api/games') || !response.ok()) return;
+    games.push((await response.json()).data.id);
   });
+  const serverDraws = async () => {
+    const answer = await request.get(`/api/games/${games[0]}`, { headers: authHeaders(account) });
+    return (await answer.json()).data.numbers_drawn as number[];
+  };
   await openGame(page, account);
 
   await reachable(false);
@@ -302,7 +306,8 @@ test('draws entered offline wait, then reach the server once and in order; a rel
   // The next draw's sending pass takes the queued ones first.
   await typeDraws(page, [12]);
   await expect(page.getByText(/en attente de synchro/)).toBeHidden();
-  await expect.poll(() => accepted).toEqual([42, 7, 33, 12]);
+  expect(games).toHaveLength(1);
+  expect(await serverDraws()).toEqual([42, 7, 33, 12]);
 
   await page.reload();
   await expect(field(page)).toBeVisible({ timeout: 15_000 });
@@ -325,7 +330,8 @@ test('draws entered offline wait, then reach the server once and in order; a rel
     /42/,
   ]);
   await reachable(true);
-  expect(accepted).toEqual([42, 7, 33, 12]);
+  expect(games).toHaveLength(1);
+  expect(await serverDraws()).toEqual([42, 7, 33, 12]);
 });
 
 test('"Ajouter un carton" inside the game opens the editor on the loto; the new card joins', async ({
