@@ -133,6 +133,8 @@ test('numbers typed, on the pad and on the grid mark every card; a chip takes on
   await input.press('Enter');
   await expect(snackBar(page, 'Numéro invalide (1-90)')).toBeVisible();
   await input.fill('');
+  // The message goes after 3 s; the screens below are checked without it fading over them.
+  await expect(snackBar(page, 'Numéro invalide (1-90)')).toBeHidden({ timeout: 6000 });
 
   await page.getByRole('button', { name: /^Mode de saisie/ }).click();
   await page.getByRole('option', { name: 'Pavé numérique' }).click();
@@ -215,7 +217,10 @@ test('a round is finished after its confirmation, then the next mode is chosen; 
   await expect(snackBar(page, 'Manche terminée et archivée.')).toBeVisible();
   const next = await dialogOf(page, 'Type de manche suivant');
   await expect(next.getByRole('button')).toHaveText(['Quine', 'Double Quine', 'Carton Plein']);
-  await expectNoSeriousA11yViolations(page, 'game, next mode');
+  // The message of the archived round may still be coming in: it is checked on its own screens.
+  await expectNoSeriousA11yViolations(page, 'game, next mode', {
+    exclude: ['.tavimo-snack-bar-area'],
+  });
   await next.getByRole('button', { name: 'Double Quine' }).click();
   await expect(page.getByRole('dialog', { name: 'Type de manche suivant' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Mode de jeu : Double Quine' })).toBeVisible();
