@@ -75,6 +75,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Benchmarks run once, in Node; one that needs a browser starts its own.
+          benchmark: { include: ['src/**/*.browser.bench.{ts,tsx}'] },
           browser: {
             enabled: true,
             headless: true,
