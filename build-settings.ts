@@ -13,6 +13,8 @@ export interface BuildSettings {
   uploadTimeoutMs: number;
   flavourLabel: string;
   analyticsFlavour: string;
+  /** Whether the Android build carries the push platform's configuration file. */
+  pushConfigured: boolean;
   /** The address the help page tells users to write to. */
   supportEmail: string;
 }
@@ -38,6 +40,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     uploadTimeoutMs: positiveInt(env.UPLOAD_TIMEOUT_MS, 60_000),
     flavourLabel: env.APP_FLAVOUR_LABEL ?? 'Tavimo TEST',
     analyticsFlavour: env.ANALYTICS_FLAVOUR ?? 'test',
+    pushConfigured: /^\s*(1|true|yes)\s*$/i.test(env.PUSH_CONFIGURED ?? ''),
     supportEmail: (env.SUPPORT_EMAIL ?? '').trim() || 'support@tavimo.fr',
   };
 }

@@ -9,14 +9,16 @@ import { precompress } from './vite-plugins/precompress.ts';
 import { themeColors } from './vite-plugins/theme-colors.ts';
 import { uiKitPerComponent } from './vite-plugins/ui-kit-per-component.ts';
 
+// The phone reads photos with ML Kit and serves the app from its own files: the browser's
+// recogniser, its bench page, the server's headers and the compressed copies stay out of it.
+const forAndroid = process.env.TAVIMO_TARGET === 'android';
+
 export default defineConfig({
   plugins: [
     react(),
     themeColors(),
     uiKitPerComponent(),
-    ocrVitePlugins(),
-    deliveryHeaders(),
-    precompress(),
+    ...(forAndroid ? [] : [ocrVitePlugins(), deliveryHeaders(), precompress()]),
   ],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
@@ -75,6 +77,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Benchmarks run once, in Node; one that needs a browser starts its own.
+          benchmark: { include: ['src/**/*.browser.bench.{ts,tsx}'] },
           browser: {
             enabled: true,
             headless: true,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { skipGuidedTour } from './support/session';
 
 const LOGIN_LINE = 'Connecte-toi pour synchroniser ton compte.';
 const SPLASH_LINE = 'Preparation de votre session...';
@@ -67,6 +68,9 @@ const storedToken = (page: Page) =>
   });
 
 test.describe('accounts', () => {
+  // These accounts come back to the app; the tour of a first start would cover it.
+  test.beforeEach(({ page }) => skipGuidedTour(page));
+
   test('a new user signs up and a reload restores the session without the login page', async ({
     page,
   }) => {

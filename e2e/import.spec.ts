@@ -213,10 +213,7 @@ test('after the tour, the launch check offers detection without asking; "Plus ta
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true');
-  });
-  await openSignedIn(page, await freshAccount(request));
+  await openSignedIn(page, await freshAccount(request), { launchCheck: true });
   const banner = page.getByRole('region', { name: 'Détection automatique disponible' });
   await expect(banner).toBeVisible({ timeout: 8000 });
   await expectNoSeriousA11yViolations(page, 'bannière de détection');

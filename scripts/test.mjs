@@ -41,6 +41,13 @@ try {
   process.exit(1);
 }
 
+// The Android project on a machine without the Android SDK: its web part and plugin list, synced
+// as `npm run android:sync` does; the APK itself is built by Gradle elsewhere (README "Android").
+const androidSynced = step('Projet Android (npm run android:sync)', process.execPath, [
+  join(root, 'scripts', 'android', 'sync.mjs'),
+]);
+if (!androidSynced) failed += 1;
+
 for (const [label, command, args] of [
   ['Vérification des types', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings', '0']],
@@ -49,7 +56,12 @@ for (const [label, command, args] of [
   if (!step(label, command, args)) failed += 1;
 }
 
-const env = { ...process.env, TZ: process.env.TZ ?? 'Europe/Paris', CHROMIUM_PATH: chromium };
+const env = {
+  ...process.env,
+  TZ: process.env.TZ ?? 'Europe/Paris',
+  CHROMIUM_PATH: chromium,
+  ...(androidSynced ? { TAVIMO_ANDROID_SYNCED: '1' } : {}),
+};
 const vitestReport = join(out, 'vitest.json');
 step(
   'Tests unitaires (Vitest)',

@@ -11,6 +11,7 @@ import { registerImports } from './imports';
 import { registerLotoEvents } from './loto-events';
 import { registerNotifications } from './notifications';
 import { registerProducts } from './products';
+import { registerReferral } from './referral';
 import { registerStats } from './stats';
 import { registerStorage } from './storage';
 import { registerSupport } from './support';
@@ -30,6 +31,7 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerContactThreads,
   registerSupport,
   registerImports,
+  registerReferral,
 ];
 
 /** Areas served beside the API, at the root of the server. */

@@ -20,16 +20,36 @@ export async function freshAccount(
   return { email, token: body.token as string, user: body.user as Record<string, unknown> };
 }
 
-/** Opens the app already signed in, through the stored session of the web build. */
-export async function openSignedIn(page: Page, account: TestAccount): Promise<void> {
+/**
+ * Opens the app already signed in, through the stored session of the web build, as a returning
+ * user: the guided tour was seen and the launch check of the current loto has just run, so that
+ * neither covers the screen. `tour` gives a first start instead (the tour comes 2.2 s later);
+ * `launchCheck` lets the launch check run (after the tour, as for a user who saw it).
+ */
+export async function openSignedIn(
+  page: Page,
+  account: TestAccount,
+  options: { tour?: boolean; launchCheck?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
-    (stored) => {
+    ({ stored, tourSeen, checkedAt }) => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('tavimo.session', stored);
+        if (tourSeen) localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true');
+        if (checkedAt !== null) {
+          localStorage.setItem(
+            'CapacitorStorage.tavimo.last_current_loto_prompt_at_millis',
+            String(checkedAt),
+          );
+        }
         sessionStorage.setItem('seeded', '1');
       }
     },
-    JSON.stringify({ token: account.token, user: account.user }),
+    {
+      stored: JSON.stringify({ token: account.token, user: account.user }),
+      tourSeen: !options.tour,
+      checkedAt: options.tour || options.launchCheck ? null : Date.now(),
+    },
   );
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
@@ -47,6 +67,13 @@ export async function openDrawer(page: Page) {
 
 export function authHeaders(account: TestAccount) {
   return { Authorization: `Bearer ${account.token}`, Accept: 'application/json' };
+}
+
+/** The guided tour counts as seen, as for a returning user (for pages that sign in themselves). */
+export async function skipGuidedTour(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true'),
+  );
 }
 
 /** The page, sheet or dialog in front: the last layer of the navigator that is not hidden. */

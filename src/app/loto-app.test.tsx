@@ -1,11 +1,26 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../core/network/api-client';
 import { FakeAppLifecycle } from '../core/platform/app-lifecycle';
 import { InMemoryKeyValueStore } from '../core/platform/preferences';
+import { FakeAppLinkSource } from '../core/platform/app-links';
+import { FakeLocalNotifications } from '../core/platform/local-notifications';
+import { usePreferencesStoreForTests } from '../core/platform/preferences';
+import { InMemorySecureStore } from '../core/platform/secure-storage';
+import { FakePushMessaging } from '../core/platform/push';
+import { FakeShareIntentBridge } from '../core/platform/share-intent';
 import { FakeSystemUi } from '../core/platform/system-ui';
-import { AppPreferences, PreferenceKeys } from '../core/settings';
+import { createNavigatorKey } from '../core/navigation';
+import { AppSession, SessionStorage } from '../core/session';
+import {
+  AppPreferences,
+  PENDING_DEEPLINK_KEY,
+  PENDING_REFERRAL_KEY,
+  PreferenceKeys,
+} from '../core/settings';
+import { NotificationService } from '../features/notifications/application/notification-service';
+import { MONTHLY_REMINDER_ID } from '../features/notifications/application/monthly-rating-reminder';
 import { LotoApp, type RootScreenProps } from './loto-app';
 
 let store: InMemoryKeyValueStore;
@@ -105,5 +120,95 @@ describe('LotoApp', () => {
     renderApp();
     await waitFor(() => expect(received.length).toBeGreaterThan(0));
     expect(received.at(-1)!.themeMode).toBe('system');
+  });
+});
+
+describe('LotoApp: what comes from outside', () => {
+  let secure: InMemorySecureStore;
+  let links: FakeAppLinkSource;
+  let shares: FakeShareIntentBridge;
+  let local: FakeLocalNotifications;
+  let events: string[];
+
+  beforeEach(() => {
+    usePreferencesStoreForTests(store);
+    secure = new InMemorySecureStore();
+    links = new FakeAppLinkSource();
+    shares = new FakeShareIntentBridge();
+    local = new FakeLocalNotifications();
+    events = [];
+  });
+  afterEach(() => usePreferencesStoreForTests(undefined));
+
+  function renderRoot() {
+    const navigatorKey = createNavigatorKey();
+    render(
+      <LotoApp
+        home={RecordingHome}
+        preferences={new AppPreferences(() => store)}
+        systemUi={systemUi}
+        lifecycle={new FakeAppLifecycle()}
+        navigatorKey={navigatorKey}
+        sessionStorage={
+          new SessionStorage(
+            () => secure,
+            () => store,
+          )
+        }
+        appLinks={links}
+        shareIntent={shares}
+        notificationService={
+          new NotificationService(
+            {
+              registerDeviceToken: async () => undefined,
+              unregisterDeviceToken: async () => undefined,
+            },
+            { push: new FakePushMessaging(), localNotifications: local, store },
+          )
+        }
+        analytics={{
+          trackDeepLinkOpened: async (source, kind) => void events.push(`link ${source} ${kind}`),
+          trackShareIntentReceived: async (source) => void events.push(`share ${source}`),
+        }}
+      />,
+    );
+    return navigatorKey;
+  }
+
+  it('keeps a launch link for after the login, then opens it once the session is there', async () => {
+    links.launchLink = 'tavimo://stats?event_id=3';
+    const navigatorKey = renderRoot();
+    await waitFor(() =>
+      expect(store.values.get(PENDING_DEEPLINK_KEY)).toBe('{"type":"stats","event_id":"3"}'),
+    );
+    expect(events).toEqual(['link cold_start stats']);
+
+    await new SessionStorage(
+      () => secure,
+      () => store,
+    ).saveSession(new AppSession('tok', { id: 1 }));
+    await act(() => received.at(-1)!.onSessionEstablished());
+    await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(true));
+    expect(store.values.has(PENDING_DEEPLINK_KEY)).toBe(false);
+  });
+
+  it('saves the code of an invitation link and keeps a shared link as an import', async () => {
+    links.launchLink = 'https://tavimo.fr/invite/abc12';
+    shares.launchText = 'Super loto https://club.fr/loto-42';
+    renderRoot();
+    await waitFor(() => expect(store.values.get(PENDING_REFERRAL_KEY)).toBe('ABC12'));
+    await waitFor(() =>
+      expect(store.values.get(PENDING_DEEPLINK_KEY)).toBe(
+        '{"type":"import_loto_from_link","source_url":"https://club.fr/loto-42"}',
+      ),
+    );
+    expect(events.sort()).toEqual(['link cold_start referral_register', 'share cold_start']);
+  });
+
+  it('routes a tapped notification: the monthly reminder opens the rating page', async () => {
+    renderRoot();
+    await waitFor(() => expect(local.pending.has(MONTHLY_REMINDER_ID)).toBe(true));
+    act(() => local.tap(MONTHLY_REMINDER_ID));
+    expect((await screen.findAllByText('Donner mon avis'))[0]).toBeInTheDocument();
   });
 });

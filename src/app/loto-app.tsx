@@ -10,14 +10,22 @@ import {
 import { apiBaseUrl, buildConfig } from '../core/config/build-config';
 import { createNavigatorKey, NavigatorHost, type NavigatorKey } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
+import { AppAnalytics } from '../core/analytics/app-analytics';
+import { appLinkSource, type AppLinkSource } from '../core/platform/app-links';
 import type { AppLifecycle } from '../core/platform/app-lifecycle';
+import { shareIntentBridge, type ShareIntentBridge } from '../core/platform/share-intent';
 import {
   buildEdgeToEdgeOverlayStyle,
   platformSystemUi,
   type SystemUi,
 } from '../core/platform/system-ui';
 import { SessionStorage } from '../core/session';
-import { AppPreferences, PendingReferralStore, type ThemeMode } from '../core/settings';
+import {
+  AppPreferences,
+  PendingDeeplinkStore,
+  PendingReferralStore,
+  type ThemeMode,
+} from '../core/settings';
 import { SnackBarHost } from '../core/ui/snack-bar';
 import {
   applyBrightness,
@@ -28,8 +36,17 @@ import {
 } from '../core/ui/theme';
 import { NotificationService } from '../features/notifications/application/notification-service';
 import { NotificationsApi } from '../features/notifications/data/notifications-api';
+import { LotoEventsApi } from '../features/loto_events/data/loto-events-api';
 import { AppBootstrap } from './app-bootstrap';
 import { createFeatureApis, type FeatureApis } from './feature-apis';
+import {
+  listenToAppLinks,
+  listenToSharedTexts,
+  type IncomingDependencies,
+} from './router/incoming-links';
+import { PayloadRouter } from './router/payload-router';
+import { routerPages } from './router/router-pages';
+import { currentShellRouterHooks } from './router/shell-router-hooks';
 
 /** What the root hands to its home screen, the session bootstrap, in this order. */
 export interface RootScreenProps extends FeatureApis {
@@ -53,7 +70,15 @@ export interface LotoAppProps {
   systemUi?: SystemUi;
   lifecycle?: AppLifecycle;
   navigatorKey?: NavigatorKey;
+  notificationService?: NotificationService;
+  appLinks?: AppLinkSource;
+  shareIntent?: ShareIntentBridge;
+  sessionStorage?: SessionStorage;
+  analytics?: IncomingDependencies['analytics'];
 }
+
+const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => callback());
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function createApiClient(): ApiClient {
   return new ApiClient({
@@ -71,11 +96,25 @@ export function LotoApp(props: LotoAppProps) {
   const { home: Home = AppBootstrap } = props;
   const [apiClient] = useState(() => props.apiClient ?? createApiClient());
   const [notificationService] = useState(
-    () => new NotificationService(new NotificationsApi(apiClient)),
+    () => props.notificationService ?? new NotificationService(new NotificationsApi(apiClient)),
   );
   const [preferences] = useState(() => props.preferences ?? new AppPreferences());
   const [pendingReferralStore] = useState(() => new PendingReferralStore());
   const [navigatorKey] = useState(() => props.navigatorKey ?? createNavigatorKey());
+  const [router] = useState(
+    () =>
+      new PayloadRouter({
+        navigatorKey,
+        readSession: () => (props.sessionStorage ?? new SessionStorage()).readSession(),
+        pendingLinks: new PendingDeeplinkStore(),
+        pendingReferrals: pendingReferralStore,
+        fetchEvent: (token, id) => new LotoEventsApi(apiClient).getEvent(token, id),
+        pages: routerPages(apiClient, preferences),
+        shellHooks: currentShellRouterHooks,
+        afterNextFrame,
+        delay,
+      }),
+  );
   const [systemUi] = useState(() => props.systemUi ?? platformSystemUi());
   const [themeMode, setThemeModeState] = useState<ThemeMode>('system');
   const mounted = useRef(true);
@@ -90,12 +129,24 @@ export function LotoApp(props: LotoAppProps) {
         if (mounted.current && !themeChosen.current) setThemeModeState(mode);
       })
       .catch((error: unknown) => console.log(`[Theme] lecture impossible: ${String(error)}`));
-    // Taps are routed once the payload router exists.
-    void notificationService.initialize(() => undefined).catch(() => undefined);
+    const route = async (payload: Record<string, unknown>) => void (await router.handle(payload));
+    notificationService.initialize(route).catch((error: unknown) => {
+      console.warn('[Notifications] start failed:', (error as Error)?.message ?? error);
+    });
+    const incoming: IncomingDependencies = {
+      route,
+      analytics: props.analytics ?? AppAnalytics.instance,
+    };
+    const stopLinks = listenToAppLinks(props.appLinks ?? appLinkSource(), incoming);
+    const stopTexts = listenToSharedTexts(props.shareIntent ?? shareIntentBridge(), incoming);
     return () => {
       mounted.current = false;
+      stopLinks();
+      stopTexts();
     };
-  }, [preferences, notificationService]);
+    // The root starts once; its sources are those of its first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [preferences, notificationService, router]);
 
   const setThemeMode = useCallback(
     async (mode: ThemeMode) => {
@@ -123,7 +174,7 @@ export function LotoApp(props: LotoAppProps) {
 
   // The API objects hold nothing but the client, so a fresh set per render costs nothing.
   const rootScreenProps: RootScreenProps = {
-    sessionStorage: new SessionStorage(),
+    sessionStorage: props.sessionStorage ?? new SessionStorage(),
     apiClient,
     ...createFeatureApis(apiClient),
     notificationService,
@@ -131,7 +182,8 @@ export function LotoApp(props: LotoAppProps) {
     themeMode,
     onThemeModeChanged: setThemeMode,
     pendingReferralStore,
-    onSessionEstablished: async () => undefined,
+    // The drain goes on by itself once scheduled.
+    onSessionEstablished: async () => void router.drainPendingLink(),
   };
 
   return (

@@ -14,7 +14,7 @@ export interface StartUpDependencies {
   configureSystemUi(): Promise<void>;
   /** Hooks that print uncaught errors (see `installErrorHooks`). */
   installErrorHooks(): void;
-  pushMessaging: PushMessaging;
+  pushMessaging: Pick<PushMessaging, 'initialize'>;
   analytics: StartUpAnalytics;
   mobileAds: MobileAds;
   /** Renders the root screen. */

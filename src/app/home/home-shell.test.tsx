@@ -22,8 +22,12 @@ let appOpen: FakeAppOpenAds;
 let reader: { read: ReturnType<typeof vi.fn> };
 let adService: AdService;
 
+// "Mes lotos" loads nothing unless a test gives it a server.
+let myLotosServer: Partial<HomeShellProps> = {};
+
 function renderShell() {
   const props = {
+    ...myLotosServer,
     session: new AppSession('tok', { name: 'Camille Demo' }),
     adsSettingsReader: reader as unknown as AdsSettingsReader,
     adService,
@@ -60,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  myLotosServer = {};
   vi.useRealTimers();
   usePreferencesStoreForTests(undefined);
   useAppLifecycleForTests(undefined);
@@ -93,7 +98,11 @@ describe('HomeShell', () => {
     await waitFor(() => expect(savedTab().current_tab_index).toBe(0));
   });
 
-  it('drops a saved game that "Mes lotos" cannot reopen', async () => {
+  it('drops a saved game whose loto has no card left on the server', async () => {
+    myLotosServer = {
+      cardsApi: { fetchCards: async () => [] },
+      lotoEventsApi: { listMyParticipations: async () => [], listMyOwnedEvents: async () => [] },
+    } as unknown as Partial<HomeShellProps>;
     store.values.set(
       'tavimo.home_ui_state',
       JSON.stringify({

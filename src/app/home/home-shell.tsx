@@ -277,6 +277,20 @@ export function HomeShell(props: HomeShellProps) {
     [apply, openScannerFromBottomNav],
   );
 
+  const guidedDemoHost = useCallback(
+    (): seams.GuidedDemoHost => ({
+      navigator,
+      isShown: () => mountedRef.current,
+      selectTab: onTabSelected,
+      targets: {
+        home: demoHomeTargetRef,
+        games: demoGamesTargetRef,
+        scanner: demoScannerTargetRef,
+      },
+    }),
+    [navigator, onTabSelected],
+  );
+
   const openPartiesSearchTab = useCallback(async () => {
     onTabSelected(2);
     await nextFrame();
@@ -304,8 +318,13 @@ export function HomeShell(props: HomeShellProps) {
   const onDrawerAction = useCallback(
     async (action: DrawerAction) => {
       if (action === 'invite') {
-        await closeDrawer();
-        if (mountedRef.current) await seams.openInviteFriendSheet();
+        await seams.openInviteFriendSheet({
+          token: session.token,
+          navigator,
+          apiClient: props.apiClient,
+          isShown: () => mountedRef.current,
+          closeDrawer,
+        });
         return;
       }
       await closeDrawer();
@@ -345,6 +364,7 @@ export function HomeShell(props: HomeShellProps) {
       closeDrawer,
       navigator,
       openStatsInShell,
+      props.apiClient,
       props.bugReportApi,
       props.faqApi,
       props.familyMembersApi,
@@ -445,7 +465,7 @@ export function HomeShell(props: HomeShellProps) {
     const firstFrame = requestAnimationFrame(() => {
       if (!mountedRef.current) return;
       void AppAnalytics.instance.trackScreenView('home_shell');
-      void seams.startGuidedDemo(false);
+      void seams.startGuidedDemo(false, guidedDemoHost());
       void maybePromptOnLaunchRef.current();
     });
 
@@ -644,7 +664,7 @@ export function HomeShell(props: HomeShellProps) {
             notificationService={props.notificationService}
             themeMode={props.themeMode}
             onThemeModeChanged={props.onThemeModeChanged}
-            onStartDemo={() => seams.startGuidedDemo(true)}
+            onStartDemo={() => seams.startGuidedDemo(true, guidedDemoHost())}
             onLogout={props.onLogout}
           />
         );

@@ -6,14 +6,31 @@ import type { ContactThreadsApi } from '../../features/contact/data/contact-thre
 import { openLotoEventDetails } from '../../features/loto_events/application/open-loto-event-details';
 import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
-import { inboxItemRouteOf } from '../../features/notifications/domain/notification-route';
+import { inboxRouteOf } from '../../core/navigation/router/payload-route';
+import type { ApiClient } from '../../core/network/api-client';
+import { ReferralApi } from '../../features/referral/data/referral-api';
+import { openInviteFriendSheet as openInviteSheet } from '../../features/referral/presentation/open-invite-friend-sheet';
 import { ContactThreadsPage, RatingFeedbackPage } from './shell-pages';
 
 /** The guided tour of the first start (and of "Lancer la démo"). */
-export async function startGuidedDemo(_force: boolean): Promise<void> {}
+export {
+  startGuidedDemo,
+  type GuidedDemoHost,
+} from '../../features/onboarding/presentation/start-guided-demo';
 
-/** The invitation sheet of "Inviter un ami". */
-export async function openInviteFriendSheet(): Promise<void> {}
+/** What "Inviter un ami" needs of the shell. */
+export interface InviteShell {
+  token: string;
+  navigator: Navigator;
+  apiClient: ApiClient;
+  isShown: () => boolean;
+  closeDrawer: () => Promise<void>;
+}
+
+/** The invitation sheet of "Inviter un ami"; it closes the drawer itself. */
+export function openInviteFriendSheet(shell: InviteShell): Promise<void> {
+  return openInviteSheet({ ...shell, referralApi: new ReferralApi(shell.apiClient) });
+}
 
 export interface LotoEventDetailsOpening {
   navigator: Navigator;
@@ -55,7 +72,7 @@ export async function routeInboxNotification(
   data: Readonly<Record<string, unknown>>,
   shell: InboxRoutingShell,
 ): Promise<void> {
-  const route = inboxItemRouteOf(data);
+  const route = inboxRouteOf(data);
   const { navigator, token } = shell;
   switch (route.kind) {
     case 'contactThreads':
@@ -106,13 +123,4 @@ export async function routeInboxNotification(
   }
 }
 
-export interface ShellRouterHooks {
-  openImport: (url: string) => void;
-  openStats: (ids: { eventId?: number | null; recapEventId?: number | null }) => void;
-  openGames: () => void;
-}
-
-/** Registers the shell as the target of the router's hooks; gives what clears them. */
-export function registerShellRouterHooks(_hooks: ShellRouterHooks): () => void {
-  return () => undefined;
-}
+export { registerShellRouterHooks, type ShellRouterHooks } from '../router/shell-router-hooks';

@@ -7,3 +7,4 @@ export {
   startOfLocalDay,
 } from './date-text';
 export { formatMediumDate } from './french-date-words';
+export { firstOfNextMonthAt, instantOfWallTime, wallTimeIn, type WallTime } from './zoned-time';

@@ -7,6 +7,8 @@ export interface SheetAction<T> {
   icon: string;
   title: string;
   subtitle?: string;
+  /** The icon's own colour (a brand's), instead of the sheet's. */
+  iconColor?: string;
 }
 
 export interface ActionSheetProps<T> {
@@ -14,12 +16,14 @@ export interface ActionSheetProps<T> {
   /** A line under the title. */
   text?: string;
   actions: readonly SheetAction<T>[];
+  /** A small line under the actions. */
+  footnote?: string;
   /** Closes the sheet with the chosen action's value. */
   onClose: (value: T) => void;
 }
 
 /** A bottom sheet's content: a title and one row per action, each with its icon. */
-export function ActionSheet<T>({ title, text, actions, onClose }: ActionSheetProps<T>) {
+export function ActionSheet<T>({ title, text, actions, footnote, onClose }: ActionSheetProps<T>) {
   const titleId = useId();
   return (
     <div className="action-sheet" role="group" aria-labelledby={titleId}>
@@ -34,7 +38,11 @@ export function ActionSheet<T>({ title, text, actions, onClose }: ActionSheetPro
           className="action-sheet__row"
           onClick={() => onClose(action.value)}
         >
-          <IonIcon icon={action.icon} aria-hidden="true" />
+          <IonIcon
+            icon={action.icon}
+            aria-hidden="true"
+            style={action.iconColor ? { color: action.iconColor } : undefined}
+          />
           <span className="action-sheet__labels">
             <span className="action-sheet__row-title">{action.title}</span>
             {action.subtitle && (
@@ -43,6 +51,7 @@ export function ActionSheet<T>({ title, text, actions, onClose }: ActionSheetPro
           </span>
         </button>
       ))}
+      {footnote && <p className="action-sheet__footnote">{footnote}</p>}
     </div>
   );
 }

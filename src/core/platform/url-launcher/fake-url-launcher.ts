@@ -4,6 +4,12 @@ import { externalHttpUrl, type UrlLauncher } from './url-launcher';
 export class FakeUrlLauncher implements UrlLauncher {
   readonly requested: string[] = [];
   result = true;
+  /** What "can open?" answers for an http(s) address. */
+  canOpenResult = true;
+
+  async canOpen(url: string): Promise<boolean> {
+    return this.canOpenResult && externalHttpUrl(url) !== null;
+  }
 
   async openExternal(url: string): Promise<boolean> {
     this.requested.push(url);

@@ -1,5 +1,7 @@
 /** Opens addresses in an external application (the browser, the store, another app). */
 export interface UrlLauncher {
+  /** Whether the platform has an application that can open the address. */
+  canOpen(url: string): Promise<boolean>;
   /** True when the platform reports that it opened the address. */
   openExternal(url: string): Promise<boolean>;
 }

@@ -23,6 +23,14 @@ describe('WebUrlLauncher', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['https://wa.me/?text=Salut', true],
+    ['javascript:alert(1)', false],
+    ['whatsapp://send?text=x', false],
+  ])('can open %s: %s', async (url, expected) => {
+    expect(await new WebUrlLauncher(vi.fn()).canOpen(url)).toBe(expected);
+  });
+
   it('reports a failure of the browser', async () => {
     const launcher = new WebUrlLauncher(() => {
       throw new Error('blocked');

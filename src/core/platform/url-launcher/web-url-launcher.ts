@@ -13,6 +13,11 @@ export class WebUrlLauncher implements UrlLauncher {
       window.open(url, target, features),
   ) {}
 
+  /** A browser opens every http(s) address in a new tab; nothing else leaves the app. */
+  async canOpen(url: string): Promise<boolean> {
+    return externalHttpUrl(url) !== null;
+  }
+
   async openExternal(url: string): Promise<boolean> {
     const safe = externalHttpUrl(url);
     if (safe === null) return false;

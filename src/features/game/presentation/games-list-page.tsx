@@ -1,5 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import type { Ref, RefObject } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import type { AppSession } from '../../../core/session';
@@ -12,6 +12,7 @@ import type { AdService } from '../../monetization/application/ad-service';
 import type { GamesApi } from '../data/games-api';
 import { removeEventFromData } from '../domain/my-lotos/my-lotos-data';
 import type { MyLotosEntry } from '../domain/my-lotos/my-lotos-projection';
+import { gameAccountKey } from '../domain/game-account';
 import type { RestorableGameSession } from '../domain/restorable-game-session';
 import { useCardEditorOpener } from './my-lotos/card-editor-opener';
 import { loadMyLotosData } from './my-lotos/load-my-lotos-data';
@@ -19,6 +20,8 @@ import { MyLotosList, type MyLotosListUiState } from './my-lotos/my-lotos-list';
 import { useCardFlows, type AddNewCardOptions } from './my-lotos/use-card-flows';
 import { useMyLotosData } from './my-lotos/use-my-lotos-data';
 import { LotoSearchTab } from './search/loto-search-tab';
+import { HostedLiveSession } from './session/hosted-live-session';
+import { useLiveSessionHost } from './session/use-live-session-host';
 import './my-lotos/my-lotos.css';
 
 export type { AddNewCardOptions };
@@ -59,11 +62,14 @@ const INITIAL_UI: MyLotosListUiState = {
 /** The "Mes lotos" tab: the user's lotos with their cards, and the loto search. */
 export function GamesListPage({
   cardsApi,
+  gamesApi,
   lotoEventsApi,
   familyMembersApi,
   token,
   restoredSession,
+  onSessionStart,
   onSessionEnd,
+  onSessionImmersiveChanged,
   onAddLoto,
   onImAtLoto,
   onOpenStats,
@@ -75,7 +81,6 @@ export function GamesListPage({
   const mounted = useMountedRef();
   const [tab, setTab] = useState<'list' | 'search'>('list');
   const [ui, setUi] = useState<MyLotosListUiState>(INITIAL_UI);
-  const sessionOpen = useRef(false);
 
   const load = useCallback(
     () => loadMyLotosData(cardsApi, lotoEventsApi, token),
@@ -94,6 +99,20 @@ export function GamesListPage({
     familyMembersApi,
     token,
   });
+  // The account the game keeps its rounds and queues under (a test may give no session).
+  const gameAccount = session ? gameAccountKey(session) : 'account_unknown';
+  const host = useLiveSessionHost({
+    restoredSession,
+    data,
+    openEditor,
+    cardsApi,
+    token,
+    accountKey: gameAccount,
+    onSessionStart,
+    onSessionEnd,
+    onSessionImmersiveChanged,
+  });
+  const { isOpen: isSessionOpen, openSession } = host;
   const { cardActions, addNewCardWithPrefill } = useCardFlows({
     navigator,
     cardsApi,
@@ -101,13 +120,8 @@ export function GamesListPage({
     token,
     data,
     openEditor,
-    isSessionOpen: () => sessionOpen.current,
+    isSessionOpen,
   });
-
-  // The live game comes with its own screen; a restored one cannot be reopened here yet.
-  useEffect(() => {
-    if (restoredSession) onSessionEnd();
-  }, [restoredSession, onSessionEnd]);
 
   const performSwipeAction = useCallback(
     async (entry: MyLotosEntry): Promise<boolean> => {
@@ -149,7 +163,7 @@ export function GamesListPage({
 
   const entryActions = useMemo(
     () => ({
-      onPlay: () => showPlainSnackBar('Le jeu en direct n’est pas encore disponible.'),
+      onPlay: (entry: MyLotosEntry) => openSession(entry.event, entry.cards),
       onAddCard: (entry: MyLotosEntry) =>
         void addNewCardWithPrefill({
           initialLotoEventId: entry.event.id,
@@ -157,22 +171,35 @@ export function GamesListPage({
         }),
       onSwipe: performSwipeAction,
     }),
-    [addNewCardWithPrefill, performSwipeAction],
+    [addNewCardWithPrefill, performSwipeAction, openSession],
   );
 
   useImperativeHandle(
     ref,
     () => ({
       refreshOnVisible() {
-        if (!sessionOpen.current) startLoad();
+        if (!isSessionOpen()) startLoad();
       },
       openSearchTab() {
-        if (!sessionOpen.current) setTab('search');
+        if (!isSessionOpen()) setTab('search');
       },
       addNewCardWithPrefill,
     }),
-    [startLoad, addNewCardWithPrefill],
+    [startLoad, addNewCardWithPrefill, isSessionOpen],
   );
+
+  if (host.active) {
+    return (
+      <HostedLiveSession
+        host={host}
+        gamesApi={gamesApi}
+        token={token}
+        accountKey={gameAccount}
+        onOpenStats={onOpenStats}
+        onSessionImmersiveChanged={onSessionImmersiveChanged}
+      />
+    );
+  }
 
   return (
     <div className="games-list">

@@ -46,7 +46,7 @@ interface CardFlowsInput {
 }
 
 /** The single card of an editor result, or null when a field is missing. */
-function singleCard(result: CardEditorResult) {
+export function singleCard(result: CardEditorResult) {
   const { name, grid, colorHex, lotoEventId, familyMemberId } = result;
   if (
     name == null ||

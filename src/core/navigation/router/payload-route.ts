@@ -1,8 +1,9 @@
-// What a routing payload (a tapped push, a link, an inbox item, a stored link) asks the app to open.
-// Pure: the router and the shell's inbox routing act on the answer.
-import type { RoutingPayload } from '../../../core/settings';
+// What a routing payload (a tapped notification, an incoming link, a shared text, an inbox item, a
+// stored link) asks the app to open, by its "type". Pure: the router and the shell act on it.
+import { parseWholeDecimal } from '../../parsing/whole-decimal';
+import type { RoutingPayload } from '../../settings';
 
-export type NotificationRoute =
+export type PayloadRoute =
   | { kind: 'saveReferral'; code: string }
   | { kind: 'ratingFeedback' }
   | { kind: 'inbox' }
@@ -14,31 +15,28 @@ export type NotificationRoute =
   | { kind: 'games' }
   | { kind: 'nothing' };
 
-export interface NotificationRouting {
-  /** Whether the payload's type can only be opened for a signed-in user (else it waits). */
+export interface PayloadRouting {
+  /** Whether only a signed-in user can open it; without a session the payload waits. */
   needsSession: boolean;
-  route: NotificationRoute;
+  route: PayloadRoute;
 }
 
-const NOTHING: NotificationRoute = { kind: 'nothing' };
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+const NOTHING: PayloadRoute = { kind: 'nothing' };
 
-/**
- * An id from the value's text form: a whole decimal number with an optional sign and blanks
- * around it. A decimal point, letters, or no value give none.
- */
+/** An id from the value's text form: a whole decimal number; anything else gives none. */
 export function readRoutingId(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  const text = String(value);
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const id = Number(text.trim());
-  return Number.isSafeInteger(id) ? id + 0 : null;
+  return parseWholeDecimal(String(value));
 }
 
 /** "event_id", or "loto_event_id" only when "event_id" is missing or null. */
 export function readRoutingEventId(payload: RoutingPayload): number | null {
   const eventId = payload.event_id;
   return readRoutingId(eventId === undefined || eventId === null ? payload.loto_event_id : eventId);
+}
+
+function positive(id: number | null): number | null {
+  return id !== null && id > 0 ? id : null;
 }
 
 function textForm(value: unknown): string {
@@ -53,10 +51,10 @@ function optionalText(payload: RoutingPayload, key: string): string | null {
 }
 
 /**
- * The route of a payload by its "type", compared exactly. A "type" or "referral_code" that is
- * present but not a text is a TypeError: nothing is opened. An unknown type opens nothing.
+ * The route of a payload by its "type", compared exactly. A "type" or "referral_code" present
+ * but not a text is a TypeError: nothing is opened. An unknown type opens nothing.
  */
-export function notificationRouteOf(payload: RoutingPayload): NotificationRouting {
+export function routeOfPayload(payload: RoutingPayload): PayloadRouting {
   const type = optionalText(payload, 'type') ?? '';
   switch (type) {
     case 'referral_register': {
@@ -73,21 +71,21 @@ export function notificationRouteOf(payload: RoutingPayload): NotificationRoutin
         route: { kind: 'contactThreads', threadId: readRoutingId(payload.thread_id) },
       };
     case 'loto_event_details': {
-      const eventId = readRoutingEventId(payload);
-      return {
-        needsSession: true,
-        route: eventId !== null && eventId > 0 ? { kind: 'eventDetails', eventId } : NOTHING,
-      };
+      const eventId = positive(readRoutingEventId(payload));
+      return { needsSession: true, route: eventId ? { kind: 'eventDetails', eventId } : NOTHING };
     }
     case 'stats':
-      return { needsSession: true, route: { kind: 'stats', eventId: readRoutingEventId(payload) } };
-    case 'post_loto_recap':
-    case 'post_loto_hot_numbers': {
-      const recapEventId = readRoutingEventId(payload);
+      // An id of 0 or below names no loto: the statistics of all lotos.
       return {
         needsSession: true,
-        route:
-          recapEventId !== null && recapEventId > 0 ? { kind: 'recap', recapEventId } : NOTHING,
+        route: { kind: 'stats', eventId: positive(readRoutingEventId(payload)) },
+      };
+    case 'post_loto_recap':
+    case 'post_loto_hot_numbers': {
+      const recapEventId = positive(readRoutingEventId(payload));
+      return {
+        needsSession: true,
+        route: recapEventId ? { kind: 'recap', recapEventId } : NOTHING,
       };
     }
     case 'import_loto_from_link':
@@ -107,10 +105,10 @@ export function notificationRouteOf(payload: RoutingPayload): NotificationRoutin
  * The route of an item tapped in the inbox opened from the shell: the same table, except that the
  * inbox and a referral open nothing there. A payload that cannot be read opens nothing either.
  */
-export function inboxItemRouteOf(data: RoutingPayload): NotificationRoute {
+export function inboxRouteOf(data: RoutingPayload): PayloadRoute {
   if (data.type === 'referral_register' || data.type === 'notifications_inbox') return NOTHING;
   try {
-    return notificationRouteOf(data).route;
+    return routeOfPayload(data).route;
   } catch {
     return NOTHING;
   }

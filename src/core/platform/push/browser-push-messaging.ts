@@ -1,6 +1,0 @@
-import type { PushMessaging } from './push-messaging';
-
-/** A browser build receives no push messages. */
-export class BrowserPushMessaging implements PushMessaging {
-  async initialize(): Promise<void> {}
-}

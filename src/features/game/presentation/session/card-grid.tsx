@@ -1,0 +1,105 @@
+import { memo, type CSSProperties } from 'react';
+import type { CardModel } from '../../../cards/domain/card-model';
+import { argbToCss, parseCardColor } from './card-color';
+import { cardLayout } from './card-layout';
+import { useRenderProbe } from './render-probe';
+import { useCardRemaining, useNumberState, type NumberState } from './session-marks';
+import { cardRemainingLabel } from './session-texts';
+import './card-grid.css';
+
+export interface CardGridProps {
+  card: CardModel;
+  /** The smaller rendering of two cards per line. */
+  compact: boolean;
+}
+
+const STATE_LABELS: Record<NumberState, string> = {
+  notDrawn: 'pas tiré',
+  drawn: 'tiré',
+  last: 'dernier tiré',
+};
+
+const EmptyCell = memo(function EmptyCell() {
+  return (
+    <div role="cell" className="gs-cell gs-cell--empty">
+      <span className="gs-cell__bar" />
+      <span className="gs-sr-only">case vide</span>
+    </div>
+  );
+});
+
+/** A number of the card: it follows its own state, so a draw renders only its cells. */
+const NumberCell = memo(function NumberCell({ value }: { value: number }) {
+  useRenderProbe('cell');
+  const state = useNumberState(value);
+  return (
+    <div role="cell" className={`gs-cell gs-cell--${state}`}>
+      <span className="gs-cell__number">{value}</span>
+      <span className="gs-sr-only">{STATE_LABELS[state]}</span>
+    </div>
+  );
+});
+
+const styles = new Map<string, CSSProperties>();
+
+/** The card's colour at the strengths its board uses, made once per colour text. */
+function cardStyle(colorHex: string): CSSProperties {
+  let style = styles.get(colorHex);
+  if (!style) {
+    const argb = parseCardColor(colorHex);
+    style = {
+      '--gs-card-15': argbToCss(argb, 0.15),
+      '--gs-card-14': argbToCss(argb, 0.14),
+      '--gs-card-38': argbToCss(argb, 0.38),
+      '--gs-card-40': argbToCss(argb, 0.4),
+      '--gs-card-70': argbToCss(argb, 0.7),
+      '--gs-card-90': argbToCss(argb, 0.9),
+    } as CSSProperties;
+    styles.set(colorHex, style);
+  }
+  return style;
+}
+
+function badgeClass(remaining: number): string {
+  if (remaining === 0) return 'gs-card__badge gs-card__badge--won';
+  if (remaining <= 2) return 'gs-card__badge gs-card__badge--close';
+  return 'gs-card__badge';
+}
+
+/**
+ * One card in play: its name, a badge of what it still needs, and its 3 x 9 board where drawn
+ * numbers, the last draw and empty cells are told apart. It renders again only when its count
+ * changes (its cells follow their numbers); a card one number from winning pulses.
+ */
+export const CardGrid = memo(function CardGrid({ card, compact }: CardGridProps) {
+  useRenderProbe('card');
+  const remaining = useCardRemaining(card);
+  const layout = cardLayout(card);
+  const style = cardStyle(card.colorHex);
+  const label = `${card.name} : ${cardRemainingLabel(remaining)}`;
+  return (
+    <article
+      className={compact ? 'gs-card gs-card--compact' : 'gs-card'}
+      style={style}
+      aria-label={label}
+    >
+      <div className="gs-card__header" aria-hidden="true">
+        <span className="gs-card__name">{card.name}</span>
+        <span className={badgeClass(remaining)}>{remaining === 0 ? '✓' : remaining}</span>
+      </div>
+      <div
+        className={remaining === 1 ? 'gs-card__frame gs-card__frame--pulsing' : 'gs-card__frame'}
+      >
+        <div role="table" className="gs-card__table" aria-label={card.name}>
+          {layout.rows.map((row, r) => (
+            <div role="row" key={r} className="gs-card__row">
+              {row.map((value, i) =>
+                value === null ? <EmptyCell key={i} /> : <NumberCell key={i} value={value} />,
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,97 @@
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { GameSessionSnapshot } from '../../application/game-session-snapshot';
+import type { CardModel } from '../../../cards/domain/card-model';
+
+/** A number is the same on every card and board: not drawn, drawn, or the last draw. */
+export type NumberState = 'notDrawn' | 'drawn' | 'last';
+
+const STATES: readonly NumberState[] = ['notDrawn', 'drawn', 'last'];
+
+/**
+ * What each cell and card of the screen shows, kept apart from the screen's own render: at each
+ * change of the game only the numbers whose state changed and the cards whose count changed are
+ * told, so a draw renders the cells of that number (and of the previous last draw) and the cards
+ * holding it, never the whole list.
+ */
+export class SessionMarks {
+  private readonly states = new Uint8Array(91);
+  private readonly numberListeners = new Map<number, Set<() => void>>();
+  private readonly cardListeners = new Map<CardModel, Set<() => void>>();
+  private remaining = new Map<CardModel, number>();
+
+  /** Takes in a new state of the game and tells those whose value changed. */
+  update(state: GameSessionSnapshot): void {
+    const changed: (() => void)[] = [];
+    const next = new Uint8Array(91);
+    for (const n of state.drawn) next[n] = 1;
+    if (state.lastDrawn !== null) next[state.lastDrawn] = 2;
+    for (let n = 1; n <= 90; n++) {
+      if (next[n] === this.states[n]) continue;
+      this.states[n] = next[n];
+      const listeners = this.numberListeners.get(n);
+      if (listeners) changed.push(...listeners);
+    }
+    const remaining = new Map<CardModel, number>();
+    state.cards.forEach((card, i) => remaining.set(card, state.remainingByCard[i] ?? 0));
+    for (const [card, listeners] of this.cardListeners) {
+      if (remaining.get(card) !== this.remaining.get(card)) changed.push(...listeners);
+    }
+    this.remaining = remaining;
+    for (const listener of changed) listener();
+  }
+
+  numberState(n: number): NumberState {
+    return STATES[this.states[n] ?? 0];
+  }
+
+  remainingOf(card: CardModel): number {
+    return this.remaining.get(card) ?? 0;
+  }
+
+  subscribeNumber(n: number, listener: () => void): () => void {
+    return subscribe(this.numberListeners, n, listener);
+  }
+
+  subscribeCard(card: CardModel, listener: () => void): () => void {
+    return subscribe(this.cardListeners, card, listener);
+  }
+}
+
+function subscribe<K>(map: Map<K, Set<() => void>>, key: K, listener: () => void): () => void {
+  let listeners = map.get(key);
+  if (!listeners) {
+    listeners = new Set();
+    map.set(key, listeners);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) map.delete(key);
+  };
+}
+
+const NO_MARKS = new SessionMarks();
+
+export const SessionMarksContext = createContext<SessionMarks>(NO_MARKS);
+
+/** The state of a number, followed as the game changes. */
+export function useNumberState(n: number): NumberState {
+  const marks = useContext(SessionMarksContext);
+  const subscribeNumber = useCallback(
+    (listener: () => void) => marks.subscribeNumber(n, listener),
+    [marks, n],
+  );
+  const read = () => marks.numberState(n);
+  return useSyncExternalStore(subscribeNumber, read, read);
+}
+
+/** What a card still needs in the current mode, followed as the game changes. */
+export function useCardRemaining(card: CardModel): number {
+  const marks = useContext(SessionMarksContext);
+  const subscribeCard = useCallback(
+    (listener: () => void) => marks.subscribeCard(card, listener),
+    [marks, card],
+  );
+  const read = () => marks.remainingOf(card);
+  return useSyncExternalStore(subscribeCard, read, read);
+}
