@@ -37,7 +37,7 @@ import {
   StatsHubPage,
   StatsPage,
   SupportSettingsPage,
-} from './shell-pages';
+} from '../lazy-pages';
 import { HomeDrawer, type DrawerAction } from './home-drawer';
 import { HomeNavigationBar } from './home-navigation-bar';
 import * as shell from './home-shell-state';

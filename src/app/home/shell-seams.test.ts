@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigation';
 import type { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
 import type { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
 import { routeInboxNotification, type InboxRoutingShell } from './shell-seams';
-import { ContactThreadsPage, RatingFeedbackPage } from './shell-pages';
+import { ContactThreadsPage, RatingFeedbackPage } from '../lazy-pages';
 
 function fakeShell(overrides: Partial<InboxRoutingShell> = {}) {
   const calls: string[] = [];

@@ -10,7 +10,7 @@ import { inboxRouteOf } from '../../core/navigation/router/payload-route';
 import type { ApiClient } from '../../core/network/api-client';
 import { ReferralApi } from '../../features/referral/data/referral-api';
 import { openInviteFriendSheet as openInviteSheet } from '../../features/referral/presentation/open-invite-friend-sheet';
-import { ContactThreadsPage, RatingFeedbackPage } from './shell-pages';
+import { ContactThreadsPage, RatingFeedbackPage } from '../lazy-pages';
 
 /** The guided tour of the first start (and of "Lancer la démo"). */
 export {

@@ -3,19 +3,21 @@ import type { AppSession } from '../../core/session';
 import type { AppPreferences } from '../../core/settings';
 import { CardsApi } from '../../features/cards/data/cards-api';
 import { ContactThreadsApi } from '../../features/contact/data/contact-threads-api';
-import { ContactThreadsPage } from '../../features/contact/presentation/contact-threads-page';
-import { LotoEventImportFromLinkPage } from '../../features/imports/presentation/loto-event-import-from-link-page';
 import { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
-import { LotoEventDetailsPage } from '../../features/loto_events/presentation/loto-event-details-page';
 import { AdService } from '../../features/monetization/application/ad-service';
 import { NotificationsApi } from '../../features/notifications/data/notifications-api';
-import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
-import { RatingFeedbackPage } from '../../features/notifications/presentation/rating-feedback-page';
 import { StatsApi } from '../../features/stats/data/stats-api';
-import { PostLotoRecapPage } from '../../features/stats/presentation/post-loto-recap-page';
 import { PushedStatsFrame } from '../../features/stats/presentation/pushed-stats-frame';
-import { StatsHubPage } from '../../features/stats/presentation/stats-hub-page';
-import { StatsPage } from '../../features/stats/presentation/stats-page';
+import {
+  ContactThreadsPage,
+  LotoEventDetailsPage,
+  LotoEventImportFromLinkPage,
+  NotificationsInboxPage,
+  PostLotoRecapPage,
+  RatingFeedbackPage,
+  StatsHubPage,
+  StatsPage,
+} from '../lazy-pages';
 import type { RouterPages } from './payload-router';
 
 /**

@@ -4,7 +4,7 @@ import { locationService, isPermissionGranted } from '../../../core/platform/loc
 import { reverseGeocoder } from '../../../core/platform/geocoding';
 import type { AppPreferences } from '../../../core/settings/app-preferences';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
-import { LotoEventImportFromLinkPage } from '../shell-pages';
+import { LotoEventImportFromLinkPage } from '../../lazy-pages';
 import { LotoContextDetectionService } from '../../../features/loto_events/application/loto-context-detection-service';
 import type { LotoEventsApi } from '../../../features/loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../../features/loto_events/domain/loto-event';
