@@ -6,6 +6,7 @@ import { readBuildSettings } from './build-settings.ts';
 import { deliveryHeaders } from './vite-plugins/content-security-policy.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 import { precompress } from './vite-plugins/precompress.ts';
+import { startPreload } from './vite-plugins/start-preload.ts';
 import { themeColors } from './vite-plugins/theme-colors.ts';
 import { uiKitPerComponent } from './vite-plugins/ui-kit-per-component.ts';
 
@@ -18,6 +19,8 @@ export default defineConfig({
     react(),
     themeColors(),
     uiKitPerComponent(),
+    // The browser's preferences store, read before the first screen.
+    startPreload([/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]),
     ...(forAndroid ? [] : [ocrVitePlugins(), deliveryHeaders(), precompress()]),
   ],
   define: {
