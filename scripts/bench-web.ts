@@ -4,9 +4,10 @@
 // Chromium runs with its CPU slowed down 4 times and a connection of 150 ms and 1.6 Mbps (750 kbps
 // up), each run in a fresh profile (nothing cached). Printed: the median and the spread of first
 // paint, login form usable, home shell usable after sign-in, and the bytes each screen loads.
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { createServer } from '../dev-backend/server.ts';
@@ -23,6 +24,8 @@ interface Bytes {
   /** JavaScript once decompressed. */
   scriptDecoded: number;
   scriptTransferred: number;
+  /** The same scripts gzipped (level 9), whatever the browser was sent: the size goal's unit. */
+  scriptGzip: number;
   requests: number;
 }
 
@@ -50,12 +53,14 @@ class ByteCounter {
   private readonly scripts = new Set<string>();
 
   static empty(): Bytes {
-    return { transferred: 0, scriptDecoded: 0, scriptTransferred: 0, requests: 0 };
+    return { transferred: 0, scriptDecoded: 0, scriptTransferred: 0, scriptGzip: 0, requests: 0 };
   }
 
-  constructor(client: CDPSession) {
+  constructor(client: CDPSession, gzipSizeOf: (url: string) => number) {
     client.on('Network.responseReceived', (event) => {
-      if (event.type === 'Script') this.scripts.add(event.requestId);
+      if (event.type !== 'Script') return;
+      this.scripts.add(event.requestId);
+      this.bytes.scriptGzip += gzipSizeOf(event.response.url);
     });
     client.on('Network.dataReceived', (event) => {
       if (this.scripts.has(event.requestId)) this.bytes.scriptDecoded += event.dataLength;
@@ -106,7 +111,21 @@ async function mark(page: Page, name: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function oneRun(browser: Browser, url: string): Promise<RunResult> {
+/** The gzip size of a built file, by the URL it was served at. */
+function gzipSizes(outDir: string): (url: string) => number {
+  const known = new Map<string, number>();
+  return (url) => {
+    const path = new URL(url).pathname;
+    let size = known.get(path);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+      known.set(path, size);
+    }
+    return size;
+  };
+}
+
+async function oneRun(browser: Browser, url: string, outDir: string): Promise<RunResult> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -126,7 +145,7 @@ async function oneRun(browser: Browser, url: string): Promise<RunResult> {
       uploadThroughput: UP_BYTES_PER_S,
     });
     await client.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const bytes = new ByteCounter(client);
+    const bytes = new ByteCounter(client, gzipSizes(outDir));
 
     // Usable: the field is there, and the button that sends the form can be pressed.
     await watchFor(page, 'loginUsable', [
@@ -203,6 +222,13 @@ function printBytes(label: string, runs: Bytes[]): void {
   );
   console.log(
     line(
+      'dont JavaScript en gzip',
+      runs.map((b) => b.scriptGzip),
+      kib,
+    ),
+  );
+  console.log(
+    line(
       'JavaScript décompressé',
       runs.map((b) => b.scriptDecoded),
       kib,
@@ -232,7 +258,7 @@ async function main(): Promise<void> {
     const results: RunResult[] = [];
     for (let i = 1; i <= runs; i += 1) {
       console.log(`[bench-web] Mesure ${i}/${runs}…`);
-      results.push(await oneRun(browser, `${address}/`));
+      results.push(await oneRun(browser, `${address}/`, outDir));
     }
     console.log(
       `\nCPU ralenti ${CPU_SLOWDOWN} x, ${LATENCY_MS} ms, 1,6 Mbit/s : médiane de ${runs} mesure(s)`,
