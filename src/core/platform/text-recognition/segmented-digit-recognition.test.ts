@@ -59,17 +59,18 @@ describe('SegmentedDigitRecognition', () => {
     expect(new TextDecoder().decode((await calls[0].arrayBuffer()).slice(0, 2))).toBe('P5');
   });
 
-  it('reads a number again at other sizes, then drops doubtful or impossible readings', async () => {
+  it('reads a number again drawn otherwise, then drops doubtful or impossible readings', async () => {
     const { recognition, calls } = setUp([
-      { text: '', confidence: 0 }, // the pair: nothing at the first size …
-      { text: '1 0', confidence: 93 }, // … read at the second
+      { text: '', confidence: 0 }, // the pair: nothing at first …
+      { text: '1 0', confidence: 93 }, // … read drawn wider
       { text: '71', confidence: 96 }, // the lone ring: two digits for one narrow blob
       { text: '7', confidence: 30 },
       { text: '7', confidence: 40 },
+      { text: '7', confidence: 20 },
     ]);
     const found = elements(await recognition.createLatinRecognizer().processImage('/tmp/card.jpg'));
     expect(found.map((e) => e.text)).toEqual(['10']);
-    expect(calls).toHaveLength(5);
+    expect(calls).toHaveLength(6);
   });
 
   it('holds the engine from the first reading to its closing, and reads nothing once closed', async () => {

@@ -1,8 +1,8 @@
 import type { ImageProcessing, RasterImage } from '../image-processing';
-import type { ComponentMap } from './segmentation/connected-components';
 import { findDigitGroups } from './segmentation/find-digit-groups';
+import { splitTouchingPair } from './segmentation/touching-digits';
 import type { GlyphGroup } from './segmentation/glyph-groups';
-import { encodePgm, renderGroup } from './segmentation/group-rendering';
+import { encodePgm, renderGroup, type GroupSource } from './segmentation/group-rendering';
 import type { DigitLineEngine } from './tesseract-engine';
 import type {
   RecognizedText,
@@ -11,8 +11,16 @@ import type {
   TextRecognizer,
 } from './text-recognition';
 
-/** Digit heights to read a number at, in turn, until one reading is kept. */
-const renderedGlyphHeights = [32, 24, 40];
+/**
+ * How a number is drawn for reading, in turn, until one reading is kept: digit heights, and how
+ * much more to widen it (condensed digits that touch read as one narrow blob).
+ */
+const renderings = [
+  { height: 32, widen: 1 },
+  { height: 32, widen: 1.6 },
+  { height: 24, widen: 1 },
+  { height: 40, widen: 1.3 },
+];
 /** Readings below this confidence are dropped: a number not read is better than a wrong one. */
 const minConfidence = 55;
 
@@ -62,22 +70,32 @@ export async function readDigitGroups(
   picture: RasterImage,
   engine: DigitLineEngine,
 ): Promise<GroupReading[]> {
-  const { groups, map } = findDigitGroups(picture);
+  const found = findDigitGroups(picture);
+  const { groups } = found;
   const readings: GroupReading[] = [];
+  const read = async (group: GlyphGroup, height: number, widen: number): Promise<GroupReading> => {
+    const reading = await engine.readDigitLine(pictureOf(found, group, height, widen));
+    const digits = reading.text.replace(/\D/g, '');
+    const kept =
+      digits.length > 0 &&
+      reading.confidence >= minConfidence &&
+      plausibleDigitCount(group, digits.length);
+    return { group, digits, confidence: reading.confidence, kept };
+  };
   for (const group of groups) {
     let best: GroupReading | null = null;
     // The engine now and then reads nothing in a clean number; another size mostly reads it.
-    for (const height of renderedGlyphHeights) {
-      const reading = await engine.readDigitLine(pictureOf(map, group, height));
-      const digits = reading.text.replace(/\D/g, '');
-      const kept =
-        digits.length > 0 &&
-        reading.confidence >= minConfidence &&
-        plausibleDigitCount(group, digits.length);
-      if (!best || reading.confidence > best.confidence || kept) {
-        best = { group, digits, confidence: reading.confidence, kept };
-      }
-      if (kept) break;
+    for (const { height, widen } of renderings) {
+      const reading = await read(group, height, widen);
+      if (!best || reading.confidence > best.confidence || reading.kept) best = reading;
+      if (reading.kept) break;
+    }
+    // Two touching digits alike ("44") are easily read as one: read them again apart.
+    const pair =
+      best && (!best.kept || best.digits.length === 1) ? splitTouchingPair(found.map, group) : null;
+    if (pair) {
+      const apart = await read(pair, renderings[0].height, 1);
+      if (apart.kept && apart.digits.length === 2) best = { ...apart, group };
     }
     if (best) readings.push(best);
   }
@@ -108,17 +126,20 @@ async function readNumbers(picture: RasterImage, engine: DigitLineEngine): Promi
   return { blocks };
 }
 
-function pictureOf(map: ComponentMap, group: GlyphGroup, height: number): Blob {
-  const pgm = encodePgm(renderGroup(map, group, height));
+function pictureOf(source: GroupSource, group: GlyphGroup, height: number, widen: number): Blob {
+  const pgm = encodePgm(renderGroup(source, group, height, widen));
   return new Blob([pgm], { type: 'image/x-portable-graymap' });
 }
 
-/** Each blob is one digit, or two when they touch (a blob wider than it is tall). */
+/**
+ * Each blob is one digit, or two when they touch (a blob a little wide for one digit: condensed
+ * digits that touch are hardly wider than one usual digit).
+ */
 function plausibleDigitCount(group: GlyphGroup, count: number): boolean {
   let least = 0;
   let most = 0;
   for (const glyph of group.glyphs) {
-    const wide = glyph.right - glyph.left + 1 > 0.95 * (glyph.bottom - glyph.top + 1);
+    const wide = glyph.right - glyph.left + 1 > 0.6 * (glyph.bottom - glyph.top + 1);
     least += 1;
     most += wide ? 2 : 1;
   }
