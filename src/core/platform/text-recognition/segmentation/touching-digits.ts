@@ -14,7 +14,7 @@ export function splitTouchingPair(map: ComponentMap, group: GlyphGroup): GlyphGr
   const [blob] = group.glyphs;
   const width = componentWidth(blob);
   const height = componentHeight(blob);
-  if (width < 0.6 * height) return null;
+  if (width < 0.7 * height) return null;
   const counts = new Array<number>(width).fill(0);
   for (let y = blob.top; y <= blob.bottom; y += 1) {
     for (let x = blob.left; x <= blob.right; x += 1) {
@@ -22,12 +22,17 @@ export function splitTouchingPair(map: ComponentMap, group: GlyphGroup): GlyphGr
     }
   }
   const darkest = Math.max(...counts);
+  // The thinnest column of the middle; of equally thin ones, the most central.
+  const middle = (width - 1) / 2;
   let cut = -1;
   for (let x = Math.ceil(0.3 * width); x <= Math.floor(0.7 * width); x += 1) {
-    if (cut < 0 || counts[x] < counts[cut]) cut = x;
+    const thinner = cut < 0 || counts[x] < counts[cut];
+    const asThinMoreCentral =
+      cut >= 0 && counts[x] === counts[cut] && Math.abs(x - middle) < Math.abs(cut - middle);
+    if (thinner || asThinMoreCentral) cut = x;
   }
   if (cut < 0 || counts[cut] > valleyShare * darkest) return null;
-  if (cut < 0.25 * height || width - cut - 1 < 0.25 * height) return null;
+  if (cut < 0.3 * height || width - cut - 1 < 0.3 * height) return null;
   const left = { ...blob, right: blob.left + cut - 1 };
   const right = { ...blob, left: blob.left + cut + 1 };
   return { ...group, glyphs: [left, right] };
