@@ -13,6 +13,8 @@ export interface BuildSettings {
   uploadTimeoutMs: number;
   flavourLabel: string;
   analyticsFlavour: string;
+  /** The address the help page tells users to write to. */
+  supportEmail: string;
 }
 
 function positiveInt(text: string | undefined, fallback: number): number {
@@ -29,12 +31,13 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     websiteUrl: (env.WEBSITE_URL ?? 'https://tavimo.fr').trim(),
     adAppOpenUnitId: (env.AD_APP_OPEN_UNIT_ID ?? 'ca-app-pub-3940256099942544/9257395921').trim(),
     adBannerUnitId: (env.AD_BANNER_UNIT_ID ?? 'ca-app-pub-3940256099942544/6300978111').trim(),
-    tileUrlTemplate: (
-      env.MAP_TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
-    ).trim(),
+    // The stand-in's own tile on the origin that serves the app: no build of ours reaches a public
+    // tile server unless it is told to.
+    tileUrlTemplate: (env.MAP_TILE_URL_TEMPLATE ?? '/map-tiles/{z}/{x}/{y}.png').trim(),
     requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 30_000),
     uploadTimeoutMs: positiveInt(env.UPLOAD_TIMEOUT_MS, 60_000),
     flavourLabel: env.APP_FLAVOUR_LABEL ?? 'Tavimo TEST',
     analyticsFlavour: env.ANALYTICS_FLAVOUR ?? 'test',
+    supportEmail: (env.SUPPORT_EMAIL ?? '').trim() || 'support@tavimo.fr',
   };
 }

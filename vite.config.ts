@@ -1,25 +1,37 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
+import { deliveryHeaders } from './vite-plugins/content-security-policy.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
+import { precompress } from './vite-plugins/precompress.ts';
+import { themeColors } from './vite-plugins/theme-colors.ts';
 
 export default defineConfig({
-  plugins: [react(), ocrVitePlugins()],
+  plugins: [react(), themeColors(), ocrVitePlugins(), deliveryHeaders(), precompress()],
   define: {
     __TAVIMO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
   },
   build: {
     outDir: 'dist',
-    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's React package imports every component; a component the app never
+        // renders is left out.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: {
     proxy: {
       '/api': `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`,
+      '/map-tiles': `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`,
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     environment: 'node',
     testTimeout: 20_000,
@@ -28,5 +40,44 @@ export default defineConfig({
     env: { TZ: 'Europe/Paris' },
     // Its ES modules import siblings without the ".js" extension, which Node cannot load alone.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'dev-backend/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'vite-plugins/**/*.test.ts',
+          ],
+          exclude: ['src/**/*.browser.test.{ts,tsx}'],
+        },
+      },
+      {
+        // What needs a real layout (the map's camera) runs in Chromium; its map asks the test
+        // server for tiles, which answers 404 without reaching any tile server.
+        extends: true,
+        define: {
+          __TAVIMO_BUILD_SETTINGS__: JSON.stringify({
+            ...readBuildSettings(process.env),
+            tileUrlTemplate: '/no-tiles/{z}/{x}/{y}.png',
+          }),
+        },
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+            }),
+            instances: [{ browser: 'chromium' }],
+            viewport: { width: 390, height: 844 },
+          },
+        },
+      },
+    ],
   },
 });

@@ -1,3 +1,4 @@
+import { defaultCorsOrigins } from './security-headers';
 import { createServer } from './server';
 
 function numberSetting(name: string, fallback: number): number {
@@ -5,6 +6,15 @@ function numberSetting(name: string, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
   const n = Number(text);
   return Number.isFinite(n) ? n : fallback;
+}
+
+function listSetting(name: string, fallback: string[]): string[] {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 const port = numberSetting('PORT', 8080);
@@ -19,6 +29,7 @@ const { app } = await createServer({
   seedLatitude: numberSetting('SEED_LATITUDE', 48.8566),
   seedLongitude: numberSetting('SEED_LONGITUDE', 2.3522),
   testControl: process.env.TAVIMO_TEST_CONTROL === '1',
+  corsOrigins: listSetting('CORS_ORIGINS', defaultCorsOrigins),
 });
 await app.listen({ port, host });
 console.log(`Tavimo est servi sur http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);

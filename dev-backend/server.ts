@@ -1,16 +1,18 @@
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { JSON_BODY_LIMIT, registerBodyLimits } from './body-limits';
+import { registerDelivery } from './delivery';
 import { bearerToken } from './http';
-import { areas } from './routes/index';
+import { registerMapTiles } from './map-tiles';
+import { areas, rootAreas } from './routes/index';
+import { defaultCorsOrigins, registerSecurityHeaders } from './security-headers';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
 
 export interface ServerOptions extends Partial<BackendOptions> {
   /** Folder of the built app, served beside the API; none serves the API alone. */
   staticDir?: string;
+  /** Origins besides the server's own that may call the API from a browser. */
+  corsOrigins?: string[];
   logger?: boolean;
 }
 
@@ -34,9 +36,10 @@ export async function createServer(
 ): Promise<{ app: FastifyInstance; state: BackendState; control: ControlState }> {
   const state = new BackendState({ ...defaultBackendOptions, ...options });
   const control: ControlState = { faultsByUserId: new Map() };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, { origin: true });
-  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const { staticDir, corsOrigins = defaultCorsOrigins } = options;
+  await registerSecurityHeaders(app, { staticDir, corsOrigins });
+  await registerBodyLimits(app);
   // The app sends "Content-Type: application/json" on DELETE without a body; an empty JSON body
   // reads as no body instead of a 400.
   app.removeContentTypeParser('application/json');
@@ -90,17 +93,10 @@ export async function createServer(
     },
     { prefix: '/api' },
   );
+  for (const register of rootAreas) register(app, state);
 
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  if (staticDir && existsSync(staticDir)) {
-    // Files are looked up at each request, so a rebuild while the server runs is served at once.
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Not found.' });
-    });
-  }
+  registerMapTiles(app);
+
+  if (staticDir) await registerDelivery(app, resolve(staticDir));
   return { app, state, control };
 }

@@ -1,10 +1,12 @@
-import { randomBytes } from 'node:crypto';
+import { hashPassword } from './password-hash';
+import { SessionTokens } from './session-tokens';
 
 export interface BackendUser {
   id: number;
   name: string;
   email: string;
-  password: string;
+  /** scrypt hash (see password-hash.ts); the password itself is never kept. */
+  passwordHash: string;
   role: string;
   phone: string | null;
   city: string | null;
@@ -36,7 +38,7 @@ export const defaultBackendOptions: BackendOptions = {
 /** The in-memory state shared by every area of the stand-in backend. */
 export class BackendState {
   readonly users = new Map<number, BackendUser>();
-  readonly tokens = new Map<string, number>();
+  readonly tokens = new SessionTokens();
   /** Areas keep their own tables here, keyed by area name. */
   private readonly areas = new Map<string, unknown>();
   private lastId = 0;
@@ -60,7 +62,7 @@ export class BackendState {
       id,
       name: input.name,
       email: input.email,
-      password: input.password,
+      passwordHash: hashPassword(input.password),
       role: input.role ?? 'player',
       phone: null,
       city: null,
@@ -81,17 +83,15 @@ export class BackendState {
   }
 
   issueToken(userId: number): string {
-    const token = `${userId}|${randomBytes(24).toString('hex')}`;
-    this.tokens.set(token, userId);
-    return token;
+    return this.tokens.issue(userId);
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    this.tokens.revoke(token);
   }
 
   userForToken(token: string): BackendUser | undefined {
-    const id = this.tokens.get(token);
+    const id = this.tokens.userIdFor(token);
     return id === undefined ? undefined : this.users.get(id);
   }
 

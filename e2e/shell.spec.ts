@@ -66,7 +66,7 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await shot(page, 'drawer-reglages');
 
   await page.locator('.home-drawer__tile', { hasText: 'Préférences de jeu' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Préférences de jeu' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Jeu' })).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(appBarTitle(page)).toHaveText('Réglages');
 
@@ -78,9 +78,9 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
 
   await barButton(page, 'Notifications').click();
-  await expect(page.getByText('Aucune notification')).toBeVisible();
+  await expect(page.getByText('Bienvenue sur Tavimo')).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByText('Aucune notification')).toHaveCount(0);
+  await expect(page.getByText('Bienvenue sur Tavimo')).toHaveCount(0);
 });
 
 test('the app bar: the title 12 px after the leading box, lifted while content scrolls under', async ({

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from '../body-limits';
 import { createServer } from '../server';
 import type { BackendState } from '../state';
 import { pendingResetToken } from './auth';
@@ -25,6 +26,23 @@ async function call(
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
   return { status: response.statusCode, json: response.body === '' ? {} : response.json() };
+}
+
+/** Posts one avatar file as a multipart form. */
+function uploadAvatar(token: string, fileName: string, bytes: Buffer) {
+  const boundary = 'b0undary';
+  const head =
+    `--${boundary}\r\ncontent-disposition: form-data; name="avatar"; filename="${fileName}"\r\n` +
+    `content-type: application/octet-stream\r\n\r\n`;
+  return app.inject({
+    method: 'POST',
+    url: '/api/auth/me/avatar',
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+  });
 }
 
 async function signUp(email = 'lea@example.fr', password = 'secret123') {
@@ -135,19 +153,7 @@ describe('the signed-in account', () => {
 
   it('stores an uploaded avatar and gives its path', async () => {
     const token = await signUp();
-    const boundary = 'b0undary';
-    const payload =
-      `--${boundary}\r\ncontent-disposition: form-data; name="avatar"; filename="moi.png"\r\n` +
-      `content-type: application/octet-stream\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/auth/me/avatar',
-      payload,
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': `multipart/form-data; boundary=${boundary}`,
-      },
-    });
+    const response = await uploadAvatar(token, 'moi.png', Buffer.from('PNGDATA'));
     expect(response.statusCode).toBe(200);
     expect(response.json().user.avatar_path).toMatch(/^avatars\/\d+-[0-9a-f]{8}\.png$/);
   });
@@ -223,5 +229,72 @@ describe('password reset', () => {
     const answer = await call('POST', url, body);
     expect(answer.status).toBe(422);
     expect(answer.json.errors[field]).toEqual([message]);
+  });
+});
+
+describe('a careful backend', () => {
+  const login = (password: string, remoteAddress = '10.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: 'demo@tavimo.fr', password },
+      remoteAddress,
+    });
+
+  it('keeps a salted scrypt hash instead of the password, and random tokens', async () => {
+    const token = await signUp('lea@example.fr', 'secret123');
+    const again = await signUp('leo@example.fr', 'secret123');
+    const [lea, leo] = [
+      state.findUserByEmail('lea@example.fr')!,
+      state.findUserByEmail('leo@example.fr')!,
+    ];
+    expect(lea.passwordHash).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(lea.passwordHash).not.toContain('secret123');
+    expect(lea.passwordHash).not.toBe(leo.passwordHash);
+    expect(token).toMatch(/^[\w-]{43}$/);
+    expect(again).not.toBe(token);
+  });
+
+  it('throttles failed logins per address with a 429 that says when to retry', async () => {
+    for (let i = 0; i < 10; i++) expect((await login('faux')).statusCode).toBe(401);
+    const refused = await login('loto1234');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(
+      /^Trop de tentatives de connexion\. Réessaie dans \d+ s\.$/,
+    );
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // Another address is not held back.
+    expect((await login('loto1234', '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('signs out the other sessions after a password change, not the one that made it', async () => {
+    const here = await signUp();
+    const elsewhere = (
+      await call('POST', '/auth/login', { email: 'lea@example.fr', password: 'secret123' })
+    ).json.token as string;
+    const change = { name: 'Léa', email: 'lea@example.fr', password: 'nouveau123' };
+    expect((await call('PUT', '/auth/me', change, here)).status).toBe(200);
+    expect((await call('GET', '/auth/me', undefined, here)).status).toBe(200);
+    expect((await call('GET', '/auth/me', undefined, elsewhere)).status).toBe(401);
+    // A profile change without a password keeps them all.
+    const third = (
+      await call('POST', '/auth/login', { email: 'lea@example.fr', password: 'nouveau123' })
+    ).json.token as string;
+    await call('PUT', '/auth/me', { name: 'Léa M', email: 'lea@example.fr' }, here);
+    expect((await call('GET', '/auth/me', undefined, third)).status).toBe(200);
+  });
+
+  it('refuses an upload over the largest one the app sends with a French 413', async () => {
+    const token = await signUp();
+    const response = await uploadAvatar(token, 'moi.jpg', Buffer.alloc(UPLOAD_LIMIT + 1, 1));
+    expect(response.statusCode).toBe(413);
+    expect(response.json().message).toMatch(/dépasse la taille permise/);
+    const json = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: JSON.stringify({ email: 'x'.repeat(JSON_BODY_LIMIT), password: 'x' }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(json.statusCode).toBe(413);
   });
 });

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken, bodyObject, requireUser, sendError } from '../http';
+import { LoginThrottle } from '../login-throttle';
+import { hashPassword, sameSecret, verifyPassword } from '../password-hash';
 import { publicUser, type BackendState, type BackendUser } from '../state';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -61,7 +63,7 @@ function sessionAnswer(state: BackendState, user: BackendUser) {
   return { token: state.issueToken(user.id), user: publicUser(user) };
 }
 
-function authTables(state: BackendState): AuthTables {
+export function authTables(state: BackendState): AuthTables {
   return state.area<AuthTables>('auth', () => ({
     resets: new Map(),
     avatars: new Map(),
@@ -69,15 +71,17 @@ function authTables(state: BackendState): AuthTables {
   }));
 }
 
-function revokeAllTokens(state: BackendState, userId: number): void {
-  for (const [token, id] of state.tokens) if (id === userId) state.revokeToken(token);
-}
-
 /** Sign-in, sign-up, profile, sign-out, account deletion and password reset. */
 export function registerAuth(app: FastifyInstance, state: BackendState): void {
   const tables = authTables(state);
+  const throttle = new LoginThrottle();
 
   app.post('/auth/login', async (request, reply) => {
+    const wait = throttle.waitSeconds(request.ip);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return sendError(reply, 429, `Trop de tentatives de connexion. Réessaie dans ${wait} s.`);
+    }
     const body = bodyObject(request);
     const email = text(body.email);
     const password = text(body.password);
@@ -86,7 +90,10 @@ export function registerAuth(app: FastifyInstance, state: BackendState): void {
     if (password === '') addError(errors, 'password', 'Le champ mot de passe est obligatoire.');
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
     const user = state.findUserByEmail(email);
-    if (!user || user.password !== password) {
+    // Checked even for an unknown e-mail, so the time taken does not tell whether it exists.
+    const matches = verifyPassword(password, user?.passwordHash);
+    if (!user || !matches) {
+      throttle.recordFailure(request.ip);
       return sendError(reply, 401, 'Email ou mot de passe incorrect.');
     }
     return sessionAnswer(state, user);
@@ -144,7 +151,11 @@ export function registerAuth(app: FastifyInstance, state: BackendState): void {
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
     user.name = name;
     user.email = email;
-    if (password !== undefined) user.password = password;
+    if (password !== undefined) {
+      user.passwordHash = hashPassword(password);
+      // A new password signs out every other session of the account.
+      state.tokens.revokeAllOf(user.id, bearerToken(request));
+    }
     return { user: publicUser(user) };
   });
 
@@ -181,7 +192,7 @@ export function registerAuth(app: FastifyInstance, state: BackendState): void {
   app.delete('/auth/delete-account', async (request, reply) => {
     const user = requireUser(state, request, reply);
     if (!user) return reply;
-    revokeAllTokens(state, user.id);
+    state.tokens.revokeAllOf(user.id);
     state.users.delete(user.id);
     tables.avatars.delete(user.id);
     tables.resets.delete(user.email.toLowerCase());
@@ -223,12 +234,12 @@ export function registerAuth(app: FastifyInstance, state: BackendState): void {
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
     const pending = tables.resets.get(email.toLowerCase());
     const user = pending ? state.users.get(pending.userId) : undefined;
-    if (!pending || !user || pending.token !== token || pending.expiresAt < Date.now()) {
+    if (!pending || !user || !sameSecret(pending.token, token) || pending.expiresAt < Date.now()) {
       return refuse(reply, { email: ['Ce token de réinitialisation est invalide ou expiré.'] });
     }
-    user.password = password;
+    user.passwordHash = hashPassword(password);
     tables.resets.delete(email.toLowerCase());
-    revokeAllTokens(state, user.id);
+    state.tokens.revokeAllOf(user.id);
     return { message: 'Mot de passe réinitialisé.' };
   });
 }

@@ -3,10 +3,16 @@ import type { BackendState } from '../state';
 import { registerAds } from './ads';
 import { registerAuth } from './auth';
 import { registerCards } from './cards';
+import { registerContactThreads } from './contact-threads';
 import { registerCore } from './core';
 import { registerFamily } from './family';
 import { registerGames } from './games';
 import { registerLotoEvents } from './loto-events';
+import { registerNotifications } from './notifications';
+import { registerProducts } from './products';
+import { registerStats } from './stats';
+import { registerStorage } from './storage';
+import { registerSupport } from './support';
 
 /** Every area of the stand-in backend, each in its own module. */
 export const areas: Array<(app: FastifyInstance, state: BackendState) => void> = [
@@ -17,4 +23,14 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerFamily,
   registerGames,
   registerAds,
+  registerStats,
+  registerProducts,
+  registerNotifications,
+  registerContactThreads,
+  registerSupport,
+];
+
+/** Areas served beside the API, at the root of the server. */
+export const rootAreas: Array<(app: FastifyInstance, state: BackendState) => void> = [
+  registerStorage,
 ];

@@ -22,7 +22,7 @@ describe('seed lotos', () => {
     expect(offsets).toContain(1);
     expect(offsets).toContain(-7);
     expect(events.every((e) => (e.prizes as unknown[]).length > 0)).toBe(true);
-    for (const e of events) {
+    for (const e of events.filter((e) => e.latitude !== null)) {
       expect(Math.abs((e.latitude as number) - 45.764)).toBeLessThan(0.2);
       expect(Math.abs((e.longitude as number) - 4.8357)).toBeLessThan(0.2);
       expect(e.starts_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
@@ -66,11 +66,11 @@ describe('event lists', () => {
 
   it('pages the search and tells the pages in meta', async () => {
     const { call, demoToken } = await backend();
-    const first = (await call(demoToken, 'GET', '/v2/loto-events?per_page=4')).json();
-    const second = (await call(demoToken, 'GET', '/v2/loto-events?per_page=4&page=2')).json();
-    expect(first.meta).toEqual({ current_page: 1, last_page: 2, per_page: 4, total: 6 });
-    expect(first.data).toHaveLength(4);
-    expect(second.data).toHaveLength(2);
+    const first = (await call(demoToken, 'GET', '/v2/loto-events?per_page=20')).json();
+    const second = (await call(demoToken, 'GET', '/v2/loto-events?per_page=20&page=2')).json();
+    expect(first.meta).toEqual({ current_page: 1, last_page: 2, per_page: 20, total: 30 });
+    expect(first.data).toHaveLength(20);
+    expect(second.data).toHaveLength(10);
   });
 
   it.each(['starts_from=demain', 'page=0', 'per_page=abc'])(
@@ -104,7 +104,8 @@ describe('event lists', () => {
 describe('participations', () => {
   it('keeps each account own participations', async () => {
     const { call, demoToken, otherToken } = await backend();
-    const [event] = (await call(otherToken, 'GET', '/loto-events')).json().data as EventJson[];
+    const [going] = (await call(demoToken, 'GET', '/me/loto-participations')).json().data;
+    const event = going.loto_event as EventJson;
     const set = await call(otherToken, 'PUT', `/loto-events/${event.id}/participation`, {
       status: 'interested',
     });
@@ -166,11 +167,14 @@ describe('event submission', () => {
     expect(body.city_suggestion).toMatchObject({ city: 'Lyon' });
     const id = body.data.id as number;
     const owned = (await call(demoToken, 'GET', '/me/loto-events-owned')).json().data;
-    expect(owned.map((e: EventJson) => e.id)).toEqual([id]);
+    expect(owned.map((e: EventJson) => e.id)).toContain(id);
+    const othersOwned = (await call(otherToken, 'GET', '/me/loto-events-owned')).json().data;
+    expect(othersOwned).toEqual([]);
 
     expect((await call(otherToken, 'POST', `/loto-events/${id}/archive`, {})).statusCode).toBe(403);
     expect((await call(demoToken, 'POST', `/loto-events/${id}/archive`, {})).statusCode).toBe(200);
-    expect((await call(demoToken, 'GET', '/me/loto-events-owned')).json().data).toEqual([]);
+    const afterArchive = (await call(demoToken, 'GET', '/me/loto-events-owned')).json().data;
+    expect(afterArchive.map((e: EventJson) => e.id)).not.toContain(id);
     expect((await call(demoToken, 'GET', `/loto-events/${id}`)).statusCode).toBe(200);
   });
 

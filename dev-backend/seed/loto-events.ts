@@ -1,4 +1,5 @@
 import type { BackendOptions, BackendState } from '../state';
+import { NEARBY_SEED_EVENTS } from './nearby-lotos';
 import { DAY_MS, HOUR_MS, wallNow, wallStartOfDay, wallText } from './wall-clock';
 
 export interface BackendPrize {
@@ -72,7 +73,7 @@ export function slugOf(title: string, id: number): string {
   return `${base || 'loto'}-${id}`;
 }
 
-interface SeedEvent {
+export interface SeedEvent {
   title: string;
   /** Start relative to today's Paris midnight. */
   start: (today: number, now: number) => number;
@@ -87,6 +88,9 @@ interface SeedEvent {
   isPopular?: boolean;
   description: string | null;
   prizes: Array<[title: string, cents: number]>;
+  bookingUrl?: string;
+  /** Known only by its address: no position. */
+  noCoordinates?: boolean;
 }
 
 const QUARTER_HOUR = HOUR_MS / 4;
@@ -197,7 +201,7 @@ function buildSeed(state: BackendState, options: BackendOptions): LotoEventTable
   const now = wallNow();
   const today = wallStartOfDay(now);
   const events = new Map<number, BackendLotoEvent>();
-  for (const seed of SEED_EVENTS) {
+  for (const seed of [...SEED_EVENTS, ...NEARBY_SEED_EVENTS]) {
     const id = state.nextId();
     const start = seed.start(today, now);
     events.set(id, {
@@ -213,11 +217,11 @@ function buildSeed(state: BackendState, options: BackendOptions): LotoEventTable
       cityId: null,
       postalCode: seed.postalCode,
       countryCode: 'FR',
-      latitude: round6(options.seedLatitude + seed.offset[0]),
-      longitude: round6(options.seedLongitude + seed.offset[1]),
+      latitude: seed.noCoordinates ? null : round6(options.seedLatitude + seed.offset[0]),
+      longitude: seed.noCoordinates ? null : round6(options.seedLongitude + seed.offset[1]),
       startsAt: wallText(start),
       doorsOpenAt: wallText(start - HOUR_MS),
-      bookingUrl: null,
+      bookingUrl: seed.bookingUrl ?? null,
       coverImage: '',
       pricePerCardCents: seed.pricePerCardCents,
       currency: 'EUR',
@@ -251,6 +255,9 @@ function buildSeed(state: BackendState, options: BackendOptions): LotoEventTable
       createdAt: new Date().toISOString(),
     });
   }
+  // The demo account also organises the loto in three days, so it has one to archive.
+  const owned = [...events.values()][3];
+  if (demo && owned) owned.ownerId = demo.id;
   return { events, participations, covers: new Map() };
 }
 

@@ -48,3 +48,8 @@ export async function openDrawer(page: Page) {
 export function authHeaders(account: TestAccount) {
   return { Authorization: `Bearer ${account.token}`, Accept: 'application/json' };
 }
+
+/** The page, sheet or dialog in front: the last layer of the navigator that is not hidden. */
+export function topLayer(page: Page) {
+  return page.locator('.tavimo-nav-layer:not([aria-hidden="true"])').last();
+}

@@ -325,6 +325,21 @@ describe('login, update and logout', () => {
     },
   );
 
+  it('ends on the login page even when the stored session cannot be cleared', async () => {
+    const h = harness({ me: [freshUser] });
+    h.state.attach();
+    await pastSplash();
+    h.deps.sessionStorage.clearSession = async () => {
+      throw new Error('storage locked');
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h.log.length = 0;
+    await h.state.logout();
+    await settle();
+    expect(h.screen()).toBe('login');
+    expect(h.log).not.toContain('read');
+  });
+
   it('finishes a logout asked for twice with one server request', async () => {
     const h = harness({ me: [freshUser] });
     h.state.attach();

@@ -256,12 +256,26 @@ export class AppBootstrapState {
     const session = this.current;
     await this.unbindAuthenticatedSession();
     if (session) await ignoringFailure(() => this.deps().authApi.logout(session.token));
-    await this.deps().sessionStorage.clearSession();
-    await this.deps().preferences.clearHomeUiState();
+    let cleared = true;
+    try {
+      await this.deps().sessionStorage.clearSession();
+      await this.deps().preferences.clearHomeUiState();
+    } catch (error) {
+      // The server already forgot the token: the user leaves the shell all the same.
+      cleared = false;
+      console.warn('[Session] stored session not cleared:', (error as Error)?.message ?? error);
+    }
     if (!this.mounted) return;
     this.current = null;
     this.revalidationNeeded = false;
-    this.startRestore();
+    if (cleared) {
+      this.startRestore();
+      return;
+    }
+    // Restoring would read back the session that could not be removed.
+    this.restoreGeneration += 1;
+    this.restore = 'done';
+    this.emit();
   }
 
   private hideSplashAfterDelay(): void {

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppAnalytics } from '../core/analytics/app-analytics';
-import { useNavigator } from '../core/navigation';
+import { useNavigator, useRootScreenName } from '../core/navigation';
 import type { ApiClient } from '../core/network/api-client';
 import { appLifecycle, type AppLifecycle } from '../core/platform/app-lifecycle';
 import type { SessionStorage } from '../core/session';
@@ -89,12 +89,15 @@ export function AppBootstrap(props: AppBootstrapProps) {
   );
 
   const token = view.session?.token;
+  // Each screen of its own, and each signed-in shell: what belongs to one leaves with it.
+  const screen = screenOf(view);
+  useRootScreenName(screen === 'home' ? `home:${token}` : screen);
   const adsSettingsReader = useMemo(
     () => (token === undefined ? null : new AdsSettingsReader(props.apiClient, token)),
     [props.apiClient, token],
   );
 
-  switch (screenOf(view)) {
+  switch (screen) {
     case 'splash':
       return <LotoSplashScreen analytics={props.analytics} />;
     case 'restoring':

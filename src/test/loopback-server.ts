@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterEach } from 'vitest';
 import { ApiClient } from '../core/network/api-client';
 
 export interface RecordedRequest {
@@ -60,5 +61,21 @@ export async function startLoopbackServer(answers: CannedAnswer[] = [{ body: { d
       return requests[requests.length - 1];
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * For one test file: the function it gives starts a loopback server answering with `answers`,
+ * closed after the test that started it.
+ */
+export function loopbackServerPerTest() {
+  const closers: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    while (closers.length > 0) await closers.pop()!();
+  });
+  return async (...answers: CannedAnswer[]) => {
+    const server = await startLoopbackServer(answers);
+    closers.push(server.close);
+    return server;
   };
 }

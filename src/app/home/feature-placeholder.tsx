@@ -33,7 +33,7 @@ export function EmptyFeaturePlace({
   return (
     <div className="feature-place">
       <div className="feature-place__badge" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       </div>
       <h2 className="feature-place__title" ref={headingRef as RefObject<HTMLHeadingElement | null>}>
         {title}
@@ -59,7 +59,7 @@ export function PushedPlaceholderPage({ pageTitle, title, ...place }: PushedPlac
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Retour" title="Retour" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="feature-page__title">{pageTitle}</IonTitle>

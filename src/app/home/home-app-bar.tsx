@@ -24,7 +24,11 @@ export function HomeAppBar({ leading, title, scrolledUnder, onLeading, onBell }:
             disabled={leading.disabled}
             onClick={onLeading}
           >
-            <IonIcon slot="icon-only" icon={leading.icon === 'menu' ? menu : arrowBack} />
+            <IonIcon
+              slot="icon-only"
+              icon={leading.icon === 'menu' ? menu : arrowBack}
+              aria-hidden="true"
+            />
           </IonButton>
         </IonButtons>
         <IonTitle
@@ -45,7 +49,7 @@ export function HomeAppBar({ leading, title, scrolledUnder, onLeading, onBell }:
         </IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Notifications" title="Notifications" onClick={onBell}>
-            <IonIcon slot="icon-only" icon={notificationsOutline} />
+            <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

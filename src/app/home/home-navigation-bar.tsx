@@ -10,6 +10,7 @@ import {
   storefrontOutline,
 } from 'ionicons/icons';
 import type { RefObject } from 'react';
+import { SNACK_BAR_FLOOR_ATTRIBUTE } from '../../core/ui/snack-bar';
 import type { TabIndex } from './home-shell-state';
 
 const DESTINATIONS: ReadonlyArray<{ label: string; icon: string; selectedIcon: string }> = [
@@ -35,7 +36,12 @@ export function HomeNavigationBar({
   scannerTargetRef,
 }: HomeNavigationBarProps) {
   return (
-    <nav className="home-nav" style={{ height }} aria-label="Navigation principale">
+    <nav
+      className="home-nav"
+      style={{ height }}
+      aria-label="Navigation principale"
+      {...{ [SNACK_BAR_FLOOR_ATTRIBUTE]: '' }}
+    >
       {DESTINATIONS.map((destination, index) => {
         const selected = index === selectedIndex;
         return (

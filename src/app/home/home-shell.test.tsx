@@ -105,7 +105,8 @@ describe('HomeShell', () => {
     );
     renderShell();
     await waitFor(() => expect(savedTab()?.active_game_event_id).toBeNull());
-    expect(barButton('Menu')).not.toBeNull();
+    // The game's chrome leaves with the render that follows the save.
+    await waitFor(() => expect(barButton('Menu')).not.toBeNull());
     expect(selectedDestination()).toBe('Mes lotos');
   });
 

@@ -3,7 +3,7 @@ import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppAnalytics } from '../../core/analytics/app-analytics';
 import { buildConfig } from '../../core/config/build-config';
-import { useBackHandler, useNavigator } from '../../core/navigation';
+import { useBackEntry, useNavigator } from '../../core/navigation';
 import type { ApiClient } from '../../core/network/api-client';
 import { bannerAds } from '../../core/platform/ads';
 import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-lifecycle';
@@ -25,6 +25,7 @@ import type { LotoEvent } from '../../features/loto_events/domain/loto-event';
 import type { AdService } from '../../features/monetization/application/ad-service';
 import type { AdsSettingsReader } from '../../features/monetization/data/ads-settings-reader';
 import type { NotificationService } from '../../features/notifications/application/notification-service';
+import type { AppNotificationItem } from '../../features/notifications/domain/app-notification-item';
 import { NotificationsInboxPage } from '../../features/notifications/presentation/notifications-inbox-page';
 import { ProfilePage } from '../../features/profile/presentation/profile-page';
 import { GameSettingsPage } from '../../features/settings/presentation/game-settings-page';
@@ -296,11 +297,32 @@ export function HomeShell(props: HomeShellProps) {
 
   const openNotificationsInboxPage = useCallback(async () => {
     if (!mountedRef.current) return;
-    const item = await navigator.push<{ data: Record<string, unknown> }>(
+    const item = await navigator.push<AppNotificationItem>(
       <NotificationsInboxPage token={session.token} notificationsApi={props.notificationsApi} />,
     );
-    if (item && mountedRef.current) await seams.routeInboxNotification(item.data);
-  }, [navigator, props.notificationsApi, session.token]);
+    if (!item || !mountedRef.current) return;
+    await seams.routeInboxNotification(item.data, {
+      token: session.token,
+      navigator,
+      contactThreadsApi: props.contactThreadsApi,
+      lotoEventsApi: props.lotoEventsApi,
+      isShown: () => mountedRef.current,
+      openStatsInShell,
+      openStatsDetailsInShell,
+      openImportFromLinkWithInitialUrl,
+      openGamesPage,
+    });
+  }, [
+    navigator,
+    props.notificationsApi,
+    props.contactThreadsApi,
+    props.lotoEventsApi,
+    session.token,
+    openStatsInShell,
+    openStatsDetailsInShell,
+    openImportFromLinkWithInitialUrl,
+    openGamesPage,
+  ]);
 
   const runLeading = useCallback(
     (action: LeadingAction) => {
@@ -326,11 +348,15 @@ export function HomeShell(props: HomeShellProps) {
     [closeImportFromLink, openGamesPage, openStatsHubInShell],
   );
 
-  // The open drawer is closed by the system back action, like a page over the shell.
-  useBackHandler(() => {
-    void menuRef.current?.close();
-    return true;
-  }, drawerOpen);
+  // The open drawer is closed by the back action, like a page over the shell.
+  useBackEntry(drawerOpen, () => void menuRef.current?.close());
+  // In a browser, back from a side panel or the import goes back to the tabs; the system back
+  // action leaves them alone.
+  useBackEntry(
+    state.sidePanelIndex !== 0 || state.isImportFromLinkMode,
+    () => apply((s) => shell.selectTab(s, s.contentTabIndex)),
+    { browserOnly: true },
+  );
 
   // --- start, life cycle and end ---------------------------------------------------------------
 
@@ -623,7 +649,7 @@ export function HomeShell(props: HomeShellProps) {
                   })
                 }
               >
-                <IonIcon icon={add} />
+                <IonIcon icon={add} aria-hidden="true" />
               </IonFabButton>
             </IonFab>
           )}

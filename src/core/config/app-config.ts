@@ -11,4 +11,8 @@ export const AppConfig = {
   get isPosthogConfigured(): boolean {
     return isPosthogConfiguredIn(buildConfig);
   },
+  /** The support address shown by the help page. */
+  get supportEmail(): string {
+    return buildConfig.supportEmail;
+  },
 };

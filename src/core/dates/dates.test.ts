@@ -3,6 +3,7 @@ import {
   DateTimeValue,
   formatDateTimeText,
   formatDayMonthYear,
+  formatMediumDate,
   parseIsoDateTime,
   startOfLocalDay,
 } from './index';
@@ -79,5 +80,15 @@ describe('DateTimeValue', () => {
     const day = startOfLocalDay(parseIsoDateTime('2025-03-01T23:30:00Z')!);
     expect(day.toIsoString()).toBe('2025-03-01T00:00:00.000');
     expect(formatDayMonthYear(day)).toBe('01/03/2025');
+  });
+});
+
+describe('formatMediumDate', () => {
+  it.each([
+    ['2025-06-14T20:00:00', 'sam. 14 juin'],
+    ['2026-02-01T09:00:00', 'dim. 1 févr.'],
+    ['2025-12-29T00:00:00Z', 'lun. 29 déc.'],
+  ])('writes %s as %s', (text, words) => {
+    expect(formatMediumDate(parseIsoDateTime(text)!)).toBe(words);
   });
 });

@@ -6,3 +6,4 @@ export {
   formatHourMinute,
   startOfLocalDay,
 } from './date-text';
+export { formatMediumDate } from './french-date-words';

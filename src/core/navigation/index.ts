@@ -13,4 +13,5 @@ export type {
   SheetOptions,
 } from './navigator-controller';
 export { NavigatorHost, type NavigatorHostProps } from './navigator-host';
-export { useBackHandler } from './use-back-handler';
+export { useBackEntry, useBackHandler } from './use-back-handler';
+export { frontScreen, useRootScreenName } from './front-screen';

@@ -5,17 +5,26 @@ export type LayerContent<T> = ReactNode | ((close: (result?: T) => void) => Reac
 
 export type LayerKind = 'page' | 'sheet' | 'dialog' | 'alert';
 
-export interface SheetOptions {
+interface OverlayName {
+  /** What assistive technology calls it; the text of its first heading by default. */
+  label?: string;
+}
+
+export interface SheetOptions extends OverlayName {
   /** Fractions of the screen height the sheet can rest at; none: as tall as its content. */
   breakpoints?: number[];
   initialBreakpoint?: number;
   /** False: neither back, a tap outside nor a swipe closes it. */
   dismissible?: boolean;
+  /** The sheet's accessible name (its title); assistive technologies announce it. */
+  label?: string;
 }
 
-export interface DialogOptions {
+export interface DialogOptions extends OverlayName {
   /** False: neither back nor a tap outside closes it. */
   dismissible?: boolean;
+  /** The dialog's accessible name (its title); assistive technologies announce it. */
+  label?: string;
 }
 
 export interface AlertButton<T> {
@@ -68,6 +77,23 @@ export const OVERLAY_EXIT_FALLBACK_MS = 1000;
 
 type BackHandler = () => boolean | void;
 
+/** Where a back action comes from: the system's (Android) or the browser's back button. */
+export type BackSource = 'system' | 'browser';
+
+export interface BackHandlerOptions {
+  /** Stands for something open (a drawer, a panel) that the back action closes, like a layer. */
+  entry?: boolean;
+  /** Heard only from the browser's back button. */
+  browserOnly?: boolean;
+}
+
+interface BackHandlerEntry extends Required<BackHandlerOptions> {
+  layerId: number;
+  handler: BackHandler;
+  /** An entry whose back action has run: what it stands for is closing. */
+  consumed: boolean;
+}
+
 /**
  * The stack behind the navigator: no React here. Layers above the root screen are pages, sheets,
  * dialogs and alerts; a closed layer settles its promise at once and leaves after its animation.
@@ -75,7 +101,7 @@ type BackHandler = () => boolean | void;
 export class NavigatorController implements Navigator {
   private layers: Layer[] = [];
   private readonly resolvers = new Map<number, (value: unknown) => void>();
-  private backHandlers: Array<{ layerId: number; handler: BackHandler }> = [];
+  private backHandlers: BackHandlerEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lastId = 0;
@@ -148,30 +174,59 @@ export class NavigatorController implements Navigator {
   }
 
   /** `handler` hears the back action while its layer (0: the root screen) is in front. */
-  addBackHandler(layerId: number, handler: BackHandler): () => void {
-    const entry = { layerId, handler };
+  addBackHandler(
+    layerId: number,
+    handler: BackHandler,
+    options: BackHandlerOptions = {},
+  ): () => void {
+    const entry: BackHandlerEntry = {
+      layerId,
+      handler,
+      entry: options.entry === true,
+      browserOnly: options.browserOnly === true,
+      consumed: false,
+    };
     this.backHandlers.push(entry);
+    if (entry.entry) this.notify();
     return () => {
       this.backHandlers = this.backHandlers.filter((e) => e !== entry);
+      if (entry.entry) this.notify();
     };
   }
 
   /**
-   * The system back action: the front layer's own handlers first, newest first; then the front
-   * layer closes unless it is not dismissible; on the root screen the app goes to the background.
+   * The back action: the front layer's own handlers first, newest first; then the front layer
+   * closes unless it is not dismissible; on the root screen the app goes to the background.
    */
-  back(): void {
+  back(source: BackSource = 'system'): void {
     const top = this.top();
     const layerId = top?.id ?? 0;
-    const handlers = this.backHandlers.filter((entry) => entry.layerId === layerId).reverse();
-    for (const { handler } of handlers) {
-      if (handler() === true) return;
+    const handlers = this.backHandlers
+      .filter((entry) => entry.layerId === layerId && (source === 'browser' || !entry.browserOnly))
+      .reverse();
+    for (const entry of handlers) {
+      if (entry.handler() === true) {
+        if (entry.entry && !entry.consumed) {
+          entry.consumed = true;
+          this.notify();
+        }
+        return;
+      }
     }
     if (top) {
       if (top.options.dismissible !== false) this.close(top.id);
       return;
     }
     this.onLeaveApp();
+  }
+
+  /** How many things the back action would close one after the other: open layers and entries. */
+  historyDepth(): number {
+    const open = new Set(this.layers.filter((l) => !l.closing).map((l) => l.id));
+    const entries = this.backHandlers.filter(
+      (e) => e.entry && !e.consumed && (e.layerId === 0 || open.has(e.layerId)),
+    );
+    return open.size + entries.length;
   }
 
   dispose(): void {

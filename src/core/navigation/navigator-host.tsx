@@ -9,6 +9,8 @@ import {
 } from 'react';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { appLifecycle } from '../platform/app-lifecycle';
+import { BrowserHistorySync, type HistoryLike } from './browser-history';
+import { frontScreen } from './front-screen';
 import { LayerContext, NavigatorContext, type NavigatorKey } from './navigator-context';
 import { NavigatorController, type AlertOptions, type Layer } from './navigator-controller';
 import './navigator.css';
@@ -20,6 +22,20 @@ export interface NavigatorHostProps {
   navigatorRef?: NavigatorKey;
   /** Where the back action and leaving the app come from; the platform's by default. */
   lifecycle?: AppLifecycle;
+  /** The browser history kept in step with the stack; the lifecycle's by default (none: none). */
+  history?: HistoryLike | null;
+}
+
+/**
+ * Names a sheet or dialog for assistive technology: its given label, else the text of the first
+ * heading it shows. The toolkit reads a label only when it starts, so the name goes on its
+ * dialog element once the content is there.
+ */
+function nameOverlay(modal: HTMLIonModalElement, label: string | undefined): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"], ion-title');
+  const name = label ?? heading?.textContent?.trim();
+  if (dialog && name) dialog.setAttribute('aria-label', name);
 }
 
 function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorController }) {
@@ -70,6 +86,7 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
   return (
     <IonModal
       isOpen={!layer.closing}
+      aria-label={layer.options.label}
       className={
         sheet ? (breakpoints ? 'tavimo-sheet' : 'tavimo-sheet tavimo-sheet--auto') : 'tavimo-dialog'
       }
@@ -80,6 +97,9 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
       handle={sheet ? dismissible : undefined}
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : () => Promise.resolve(layer.closing)}
+      onWillPresent={(event) =>
+        nameOverlay(event.target as HTMLIonModalElement, layer.options.label)
+      }
       onDidDismiss={() => {
         close();
         remove();
@@ -94,10 +114,12 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
 
 /**
  * The app's one navigation stack: the root screen, then pushed pages, sheets, dialogs and alerts.
- * The system back action closes the layer in front (see `useBackHandler`).
+ * The system back action closes the layer in front (see `useBackHandler`); in a browser each open
+ * layer has a history entry, so the browser's back button does the same.
  */
-export function NavigatorHost({ children, navigatorRef, lifecycle }: NavigatorHostProps) {
+export function NavigatorHost({ children, navigatorRef, lifecycle, history }: NavigatorHostProps) {
   const [platform] = useState(() => lifecycle ?? appLifecycle());
+  const [browserHistory] = useState(() => (history === undefined ? platform.history : history));
   const [controller] = useState(() => new NavigatorController(() => platform.leaveApp()));
   const layers = useSyncExternalStore(controller.subscribe, controller.snapshot);
 
@@ -110,6 +132,32 @@ export function NavigatorHost({ children, navigatorRef, lifecycle }: NavigatorHo
   }, [navigatorRef, controller]);
 
   useEffect(() => platform.onBackButton(() => controller.back()), [platform, controller]);
+  // Told at once, not after the next render: a snack bar shown as its layer closes is for the
+  // screen below.
+  useEffect(() => {
+    const report = () => frontScreen.setLayer(controller.top()?.id ?? 0);
+    report();
+    const unsubscribe = controller.subscribe(report);
+    return () => {
+      unsubscribe();
+      frontScreen.setLayer(0);
+    };
+  }, [controller]);
+  useEffect(() => {
+    if (!browserHistory) return;
+    const sync = new BrowserHistorySync(
+      browserHistory,
+      window,
+      () => controller.historyDepth(),
+      () => controller.back('browser'),
+    );
+    const unsubscribe = controller.subscribe(sync.sync);
+    const stop = sync.start();
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [browserHistory, controller]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const topPage = [...layers].reverse().find((l) => l.kind === 'page' && !l.closing);

@@ -12,16 +12,36 @@ export interface TextFieldProps {
   inputmode?: IonInputProps['inputmode'];
   autocomplete?: IonInputProps['autocomplete'];
   autocapitalize?: string;
+  placeholder?: string;
+  autocorrect?: IonInputProps['autocorrect'];
+  /** Filled by default; outlined for forms that ask for it. */
+  fill?: 'solid' | 'outline';
+  /** A hint under the field. */
+  helperText?: string;
+  /** The field's message after a failed check; shown under it in place of the hint. */
+  errorText?: string | null;
+  enterkeyhint?: IonInputProps['enterkeyhint'];
+  /** Called when the user submits the field from the keyboard. */
+  onEnter?: () => void;
 }
 
-/** A filled text field, with its label floating above the value. */
-export function TextField({ onChange, ...field }: TextFieldProps) {
+/** A text field, with its label floating above the value. */
+export function TextField({
+  onChange,
+  onEnter,
+  fill = 'solid',
+  errorText,
+  ...field
+}: TextFieldProps) {
   return (
     <IonInput
-      fill="solid"
+      fill={fill}
       labelPlacement="floating"
       {...field}
+      className={errorText ? 'ion-invalid ion-touched' : undefined}
+      errorText={errorText ?? undefined}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onKeyDown={onEnter && ((event) => event.key === 'Enter' && onEnter())}
     />
   );
 }

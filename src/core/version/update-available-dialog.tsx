@@ -32,10 +32,8 @@ export function UpdateAvailableDialog({ info, urlLauncher }: UpdateAvailableDial
   };
 
   return (
-    <div className="tavimo-update-dialog" role="dialog" aria-labelledby="update-dialog-title">
-      <h2 id="update-dialog-title" className="tavimo-update-dialog__title">
-        Mise à jour disponible
-      </h2>
+    <div className="tavimo-update-dialog">
+      <h2 className="tavimo-update-dialog__title">Mise à jour disponible</h2>
       <div className="tavimo-update-dialog__content">
         <p className="tavimo-update-dialog__lead">
           Une nouvelle version ({info.latestVersion}) est disponible.

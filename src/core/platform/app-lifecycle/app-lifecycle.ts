@@ -11,4 +11,6 @@ export interface AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
   /** Sends the app to the background, as back on the first screen does; nothing in a browser. */
   leaveApp(): void;
+  /** In a browser, its history, whose back button stands for the system back action; none on the phone. */
+  readonly history?: History;
 }

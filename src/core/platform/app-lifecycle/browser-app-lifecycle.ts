@@ -1,7 +1,12 @@
 import type { AppLifecycle, AppLifecycleState, Unsubscribe } from './app-lifecycle';
 
-/** In a browser the page's visibility stands for the app's life cycle; there is no back button. */
+/**
+ * In a browser the page's visibility stands for the app's life cycle, and its history's back button
+ * for the system back action (the navigator keeps the entries, see browser-history.ts).
+ */
 export class BrowserAppLifecycle implements AppLifecycle {
+  readonly history = window.history;
+
   onBackButton(): Unsubscribe {
     return () => undefined;
   }

@@ -46,12 +46,7 @@ export function PageLoadView<T>({
 
   if (load.data === undefined) {
     if (load.loading || load.error === undefined) return <DelayedSpinner />;
-    return (
-      <div className="page-load__centre" role="alert">
-        <p className="page-load__message">{errorText(load.error)}</p>
-        <IonButton onClick={() => void load.reload()}>Réessayer</IonButton>
-      </div>
-    );
+    return <LoadErrorFace text={errorText(load.error)} onRetry={() => void load.reload()} />;
   }
   const data = load.data;
   return (
@@ -59,6 +54,16 @@ export function PageLoadView<T>({
       {refresher}
       {isEmpty?.(data) ? <div className="page-load__centre">{empty}</div> : children(data)}
     </>
+  );
+}
+
+/** The centred error text of a failed load, with "Réessayer". */
+export function LoadErrorFace({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="page-load__centre" role="alert">
+      <p className="page-load__message">{text}</p>
+      <IonButton onClick={onRetry}>Réessayer</IonButton>
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ export {
   APP_SNACK_BAR_MS,
   ERROR_SNACK_BAR_MS,
   PLAIN_SNACK_BAR_MS,
+  SNACK_BAR_FLOOR_ATTRIBUTE,
   SnackBarHost,
   showAppSnackBar,
   showErrorSnackBar,

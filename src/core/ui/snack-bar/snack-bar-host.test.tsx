@@ -1,10 +1,24 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigatorHost,
+  createNavigatorKey,
+  useRootScreenName,
+  type Navigator,
+} from '../../navigation';
+import { FakeAppLifecycle } from '../../platform/app-lifecycle';
 import { ApiException } from '../../network/api-exception';
 import { SocketError } from '../../network/network-errors';
 import { SNACK_BAR_EXIT_MS } from './snack-bar-queue';
-import { SnackBarHost, showAppSnackBar, showErrorSnackBar, showPlainSnackBar } from './index';
+import {
+  SNACK_BAR_FLOOR_ATTRIBUTE,
+  SnackBarHost,
+  showAppSnackBar,
+  showErrorSnackBar,
+  showPlainSnackBar,
+} from './index';
 
 const shown = () => screen.queryAllByRole('status').map((el) => el.textContent);
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -101,5 +115,101 @@ describe('SnackBarHost', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     advance(SNACK_BAR_EXIT_MS);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('snack bars belong to the screen in front', () => {
+  let nav: Navigator;
+  let renameRoot: (name: string) => void = () => undefined;
+
+  function Root() {
+    const [name, setName] = useState('login');
+    renameRoot = setName;
+    useRootScreenName(name);
+    return <p>{name}</p>;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const key = createNavigatorKey();
+    render(
+      <SnackBarHost>
+        <NavigatorHost navigatorRef={key} lifecycle={new FakeAppLifecycle()}>
+          <Root />
+        </NavigatorHost>
+      </SnackBarHost>,
+    );
+    nav = key.current!;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const leaving = () => screen.getByRole('status').classList.contains('tavimo-snack-bar--leaving');
+
+  it('sends away the bars of a page, shown or waiting, when it closes or another covers it', () => {
+    act(() => void nav.push(<p>Famille</p>));
+    act(() => {
+      showPlainSnackBar('Membre ajouté');
+      showPlainSnackBar('Membre renommé');
+    });
+    advance(1);
+    act(() => void nav.push(<p>Détails</p>));
+    expect(leaving()).toBe(true);
+    advance(SNACK_BAR_EXIT_MS);
+    expect(shown()).toEqual([]);
+
+    act(() => showErrorSnackBar(new SocketError('down')));
+    advance(1);
+    act(() => nav.pop());
+    expect(leaving()).toBe(true);
+  });
+
+  it('keeps for the screen below a bar shown as its page closes', () => {
+    act(() => void nav.push(<p>Éditeur</p>));
+    act(() => {
+      showAppSnackBar('Carte enregistrée');
+      nav.pop();
+    });
+    advance(1000);
+    expect(shown()).toEqual(['Carte enregistrée']);
+    expect(leaving()).toBe(false);
+  });
+
+  it('sends away an error of the login page once the shell replaces it', () => {
+    act(() => showErrorSnackBar(new ApiException(422, '{"message":"Email déjà utilisé."}')));
+    advance(1000);
+    act(() => renameRoot('home:abc'));
+    expect(leaving()).toBe(true);
+    advance(SNACK_BAR_EXIT_MS);
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('snack bars above the bottom bar', () => {
+  function BottomBar({ covered }: { covered: boolean }) {
+    return (
+      <div inert={covered ? true : undefined}>
+        <nav
+          {...{ [SNACK_BAR_FLOOR_ATTRIBUTE]: '' }}
+          ref={(nav) => {
+            if (!nav) return;
+            nav.getClientRects = () => [new DOMRect(0, 778, 390, 66)] as unknown as DOMRectList;
+            nav.getBoundingClientRect = () => new DOMRect(0, window.innerHeight - 66, 390, 66);
+          }}
+        />
+      </div>
+    );
+  }
+
+  it.each([
+    ['stand above a bottom bar in front', false, '66px'],
+    ['lie at the bottom when a page covers the bar', true, '0px'],
+  ])('%s', (_label, covered, bottom) => {
+    render(
+      <SnackBarHost>
+        <BottomBar covered={covered} />
+      </SnackBarHost>,
+    );
+    act(() => showPlainSnackBar('Partie enregistrée'));
+    expect(screen.getByRole('status').parentElement).toHaveStyle({ bottom });
   });
 });

@@ -9,12 +9,16 @@ import {
   type ReactNode,
 } from 'react';
 import { UserErrorMessage } from '../../errors/user-error-message';
+import { frontScreen } from '../../navigation/front-screen';
 import { SnackBarQueue } from './snack-bar-queue';
 import './snack-bar.css';
 
 export const APP_SNACK_BAR_MS = 4000;
 export const ERROR_SNACK_BAR_MS = 5000;
 export const PLAIN_SNACK_BAR_MS = 4000;
+
+/** Marks a bar along the bottom of a screen (a navigation bar): snack bars stay above it. */
+export const SNACK_BAR_FLOOR_ATTRIBUTE = 'data-snack-bar-floor';
 
 // The hosts currently mounted; the newest one shows the snack bars.
 const hosts: SnackBarQueue[] = [];
@@ -25,17 +29,31 @@ function activeHost(): SnackBarQueue | undefined {
   return host;
 }
 
-/** Shows `UserErrorMessage.from(error)`, after `prefix` when given, for 5 s, replacing what shows. */
+/** Height from the bottom of the window to the top of the highest floor shown in front. */
+function floorHeight(): number {
+  let height = 0;
+  for (const floor of document.querySelectorAll(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`)) {
+    if (floor.closest('[inert]') || floor.getClientRects().length === 0) continue;
+    height = Math.max(height, window.innerHeight - floor.getBoundingClientRect().top);
+  }
+  return Math.max(0, Math.round(height));
+}
+
+/**
+ * Shows `UserErrorMessage.from(error)`, after `prefix` when given, for 5 s, replacing what shows.
+ * Like every snack bar it belongs to the screen in front, and leaves when another comes in front.
+ */
 export function showErrorSnackBar(error: unknown, options: { prefix?: string } = {}): void {
   activeHost()?.replace(
     `${options.prefix ?? ''}${UserErrorMessage.from(error)}`,
     ERROR_SNACK_BAR_MS,
+    frontScreen.key(),
   );
 }
 
 /** Shows the message in the floating snack bar (4 s unless `duration`, in ms), replacing what shows. */
 export function showAppSnackBar(message: string, options: { duration?: number } = {}): void {
-  activeHost()?.replace(message, options.duration ?? APP_SNACK_BAR_MS);
+  activeHost()?.replace(message, options.duration ?? APP_SNACK_BAR_MS, frontScreen.key());
 }
 
 /**
@@ -43,24 +61,35 @@ export function showAppSnackBar(message: string, options: { duration?: number } 
  * behind the one that shows; 4 s unless `duration`, in ms.
  */
 export function showPlainSnackBar(message: string, options: { duration?: number } = {}): void {
-  activeHost()?.enqueue(message, options.duration ?? PLAIN_SNACK_BAR_MS);
+  activeHost()?.enqueue(message, options.duration ?? PLAIN_SNACK_BAR_MS, frontScreen.key());
 }
 
 /**
- * The one snack-bar host, placed once around the app. The floating snack bar sits
- * `--tavimo-snack-bar-offset` above the bottom of the screen (a screen with a bottom bar raises it).
+ * The one snack-bar host, placed once around the app. Snack bars sit above the bottom bar of the
+ * screen in front, when it has one (see `SNACK_BAR_FLOOR_ATTRIBUTE`).
  */
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [queue] = useState(() => new SnackBarQueue());
   useEffect(() => {
     hosts.push(queue);
+    const unsubscribe = frontScreen.subscribe((front) => queue.frontChanged(front));
     return () => {
+      unsubscribe();
       hosts.splice(hosts.indexOf(queue), 1);
       queue.dispose();
     };
   }, [queue]);
   const { entry, leaving } = useSyncExternalStore(queue.subscribe, queue.snapshot);
   const bar = useRef<HTMLDivElement>(null);
+  const [floor, setFloor] = useState(0);
+
+  useLayoutEffect(() => {
+    if (!entry) return;
+    const measure = () => setFloor(floorHeight());
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [entry]);
 
   // A plain snack bar lies along the bottom edge: floating buttons move up by its height meanwhile.
   const plainShown = entry !== null && entry !== undefined && !entry.floating && !leaving;
@@ -72,7 +101,15 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      <div className="tavimo-snack-bar-area" aria-live="polite">
+      <div
+        className={
+          floor > 0
+            ? 'tavimo-snack-bar-area tavimo-snack-bar-area--raised'
+            : 'tavimo-snack-bar-area'
+        }
+        aria-live="polite"
+        style={{ bottom: floor }}
+      >
         {entry && (
           <div
             key={entry.id}

@@ -5,6 +5,13 @@ export interface SnackBarEntry {
   durationMs: number;
   /** Floating with a close icon (the shared app and error snack bars), or the plain bottom bar. */
   floating: boolean;
+  /** The screen it belongs to: it leaves when another screen comes in front. */
+  owner: string;
+  /**
+   * Until the task that asked for it is over, it follows the screen in front: one shown just as
+   * its screen closes belongs to the screen below.
+   */
+  settled: boolean;
 }
 
 export interface SnackBarView {
@@ -25,6 +32,7 @@ export class SnackBarQueue {
   private readonly waiting: SnackBarEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly settleTimers = new Set<ReturnType<typeof setTimeout>>();
   private lastId = 0;
 
   snapshot = (): SnackBarView => this.view;
@@ -35,18 +43,18 @@ export class SnackBarQueue {
   };
 
   /** Hides what shows and puts this message first; older replacing ones not yet shown are dropped. */
-  replace(message: string, durationMs: number): void {
+  replace(message: string, durationMs: number, owner = ''): void {
     for (let i = this.waiting.length - 1; i >= 0; i--) {
       if (this.waiting[i].floating) this.waiting.splice(i, 1);
     }
-    this.waiting.unshift(this.newEntry(message, durationMs, true));
+    this.waiting.unshift(this.newEntry(message, durationMs, true, owner));
     if (this.view.entry) this.dismiss();
     else this.showNext();
   }
 
   /** Queues the message behind whatever shows or waits. */
-  enqueue(message: string, durationMs: number): void {
-    this.waiting.push(this.newEntry(message, durationMs, false));
+  enqueue(message: string, durationMs: number, owner = ''): void {
+    this.waiting.push(this.newEntry(message, durationMs, false, owner));
     if (!this.view.entry) this.showNext();
   }
 
@@ -62,8 +70,22 @@ export class SnackBarQueue {
     }, SNACK_BAR_EXIT_MS);
   }
 
+  /** Another screen is in front: the snack bars of the others leave, shown or waiting. */
+  frontChanged(front: string): void {
+    const belongs = (entry: SnackBarEntry) => {
+      if (!entry.settled) entry.owner = front;
+      return entry.owner === front;
+    };
+    for (let i = this.waiting.length - 1; i >= 0; i--) {
+      if (!belongs(this.waiting[i])) this.waiting.splice(i, 1);
+    }
+    if (this.view.entry && !this.view.leaving && !belongs(this.view.entry)) this.dismiss();
+  }
+
   /** Stops every timer; used when the host goes away. */
   dispose(): void {
+    for (const timer of this.settleTimers) clearTimeout(timer);
+    this.settleTimers.clear();
     this.clearTimer();
     this.waiting.length = 0;
     this.view = { entry: null, leaving: false };
@@ -79,9 +101,20 @@ export class SnackBarQueue {
     }, next.durationMs);
   }
 
-  private newEntry(message: string, durationMs: number, floating: boolean): SnackBarEntry {
+  private newEntry(
+    message: string,
+    durationMs: number,
+    floating: boolean,
+    owner: string,
+  ): SnackBarEntry {
     this.lastId += 1;
-    return { id: this.lastId, message, durationMs, floating };
+    const entry = { id: this.lastId, message, durationMs, floating, owner, settled: false };
+    const timer = setTimeout(() => {
+      this.settleTimers.delete(timer);
+      entry.settled = true;
+    }, 0);
+    this.settleTimers.add(timer);
+    return entry;
   }
 
   private clearTimer(): void {

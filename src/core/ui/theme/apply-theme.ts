@@ -1,6 +1,6 @@
 import type { ThemeMode } from '../../settings/theme-mode';
 import type { Brightness } from '../../platform/system-ui';
-import { buildThemeCss } from './theme-css';
+import themeCss from 'virtual:tavimo-theme-css';
 
 /** How long a change of theme takes. */
 export const THEME_TRANSITION_MS = 200;
@@ -13,12 +13,12 @@ export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightn
   return mode;
 }
 
-/** Puts the generated colour variables into the page, once. */
+/** Puts the colour variables, computed when the app was built, into the page, once. */
 export function installThemeVariables(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = buildThemeCss();
+  style.textContent = themeCss;
   doc.head.appendChild(style);
 }
 

@@ -5,8 +5,6 @@ export {
   resolveBrightness,
 } from './apply-theme';
 export { useAppBarElevation } from './app-bar-elevation';
-export { SEED_COLOR, buildColorScheme, type ColorRole, type ColorScheme } from './color-scheme';
-export { buildThemeCss } from './theme-css';
 export {
   ThemeBrightnessContext,
   useSystemPrefersDark,

@@ -102,11 +102,11 @@ export function AuthPage({
     <IonPage className="tavimo-auth">
       <IonContent fullscreen>
         <div className="tavimo-auth__frame">
-          <header className="tavimo-auth__header">
+          <div className="tavimo-auth__header">
             <img className="tavimo-auth__logo" src={logoUrl} alt="" width={44} height={44} />
             <h1 className="tavimo-auth__title">Tavimo</h1>
             <p className="tavimo-auth__subtitle">Connecte-toi pour synchroniser ton compte.</p>
-          </header>
+          </div>
 
           <IonSegment
             className="tavimo-auth__tabs"

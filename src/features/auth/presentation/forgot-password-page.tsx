@@ -77,7 +77,7 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Retour" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Mot de passe oublié</IonTitle>

@@ -63,8 +63,15 @@ export interface GridValidationResult {
  * its column at or after the first open cell, in a row with fewer than 5 numbers; the open cells
  * passed over on the way are closed. Always starts from an empty card, so changing one entry
  * re-places every number. A failure keeps what was placed before it.
+ *
+ * `pinnedCells[i]`, when given, is the cell entry i keeps (a number read from a photo at its row
+ * and column): it goes there while that cell is open, in the number's column, in a row with room;
+ * otherwise it is placed like any other entry.
  */
-export function projectEntriesToGrid(entries: readonly CardCell[]): GridProjectionResult {
+export function projectEntriesToGrid(
+  entries: readonly CardCell[],
+  pinnedCells: readonly (number | null)[] = [],
+): GridProjectionResult {
   const values: CardCell[] = new Array<CardCell>(GRID_CELLS).fill(null);
   const locked: boolean[] = new Array<boolean>(GRID_CELLS).fill(false);
   let placed = 0;
@@ -88,11 +95,24 @@ export function projectEntriesToGrid(entries: readonly CardCell[]): GridProjecti
 
   const fail = (message: string): GridProjectionResult => ({ values, locked, ok: false, message });
 
-  for (const value of entries) {
+  const canTakePin = (cell: number | null | undefined, column: number): cell is number =>
+    cell !== null &&
+    cell !== undefined &&
+    Number.isInteger(cell) &&
+    cell >= 0 &&
+    cell < GRID_CELLS &&
+    !locked[cell] &&
+    cell % GRID_COLUMNS === column &&
+    filledCountForRow(Math.floor(cell / GRID_COLUMNS)) < NUMBERS_PER_ROW;
+
+  for (let entry = 0; entry < entries.length; entry++) {
+    const value = entries[entry];
     if (value === null) continue;
     const cursor = locked.indexOf(false);
     if (cursor < 0) return fail(CARD_FULL_MESSAGE);
-    const target = findNextIndexForColumn(decadeColumn(value), cursor);
+    const column = decadeColumn(value);
+    const pin = pinnedCells[entry];
+    const target = canTakePin(pin, column) ? pin : findNextIndexForColumn(column, cursor);
     if (target < 0) return fail(columnFullMessage(value));
     for (let index = cursor; index < target; index++) locked[index] = true;
     values[target] = value;

@@ -1,21 +1,27 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { addOutline, diceOutline } from 'ionicons/icons';
-import { useEffect, useImperativeHandle, type Ref, type RefObject } from 'react';
-import { EmptyFeaturePlace } from '../../../app/home/feature-placeholder';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { Ref, RefObject } from 'react';
+import { useNavigator } from '../../../core/navigation';
 import type { AppSession } from '../../../core/session';
+import { showPlainSnackBar } from '../../../core/ui/snack-bar';
+import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import type { CardsApi } from '../../cards/data/cards-api';
 import type { FamilyMembersApi } from '../../family/data/family-members-api';
 import type { LotoEventsApi } from '../../loto_events/data/loto-events-api';
-import type { LotoEvent } from '../../loto_events/domain/loto-event';
 import type { AdService } from '../../monetization/application/ad-service';
 import type { GamesApi } from '../data/games-api';
+import { removeEventFromData } from '../domain/my-lotos/my-lotos-data';
+import type { MyLotosEntry } from '../domain/my-lotos/my-lotos-projection';
 import type { RestorableGameSession } from '../domain/restorable-game-session';
+import { useCardEditorOpener } from './my-lotos/card-editor-opener';
+import { loadMyLotosData } from './my-lotos/load-my-lotos-data';
+import { MyLotosList, type MyLotosListUiState } from './my-lotos/my-lotos-list';
+import { useCardFlows, type AddNewCardOptions } from './my-lotos/use-card-flows';
+import { useMyLotosData } from './my-lotos/use-my-lotos-data';
+import { LotoSearchTab } from './search/loto-search-tab';
+import './my-lotos/my-lotos.css';
 
-export interface AddNewCardOptions {
-  initialLotoEventId?: number;
-  initialLotoEventLabel?: string;
-  onDetectCurrentLotoRequested?: () => Promise<LotoEvent | null>;
-}
+export type { AddNewCardOptions };
 
 /** What the home shell calls on the "Mes lotos" screen. */
 export interface GamesListPageState {
@@ -43,38 +49,165 @@ export interface GamesListPageProps {
   ref?: Ref<GamesListPageState>;
 }
 
-/** The "Mes lotos" tab; its cards, lotos and live game come with the game play. */
+const INITIAL_UI: MyLotosListUiState = {
+  searchText: '',
+  expandedEventIds: new Set(),
+  pastExpanded: false,
+  cardsWithoutLotoExpanded: false,
+};
+
+/** The "Mes lotos" tab: the user's lotos with their cards, and the loto search. */
 export function GamesListPage({
+  cardsApi,
+  lotoEventsApi,
+  familyMembersApi,
+  token,
   restoredSession,
   onSessionEnd,
   onAddLoto,
+  onImAtLoto,
+  onOpenStats,
+  session,
   headingKey,
   ref,
 }: GamesListPageProps) {
-  useImperativeHandle(
-    ref,
-    () => ({
-      refreshOnVisible() {},
-      openSearchTab() {},
-      async addNewCardWithPrefill() {},
-    }),
-    [],
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState<'list' | 'search'>('list');
+  const [ui, setUi] = useState<MyLotosListUiState>(INITIAL_UI);
+  const sessionOpen = useRef(false);
+
+  const load = useCallback(
+    () => loadMyLotosData(cardsApi, lotoEventsApi, token),
+    [cardsApi, lotoEventsApi, token],
   );
-  // No game can be reopened yet: a restored one ends, so the shell drops its chrome.
+  const data = useMyLotosData(load);
+  const { startLoad } = data;
+  useEffect(() => {
+    startLoad();
+  }, [startLoad]);
+
+  const openEditor = useCardEditorOpener({
+    navigator,
+    cardsApi,
+    lotoEventsApi,
+    familyMembersApi,
+    token,
+  });
+  const { cardActions, addNewCardWithPrefill } = useCardFlows({
+    navigator,
+    cardsApi,
+    lotoEventsApi,
+    token,
+    data,
+    openEditor,
+    isSessionOpen: () => sessionOpen.current,
+  });
+
+  // The live game comes with its own screen; a restored one cannot be reopened here yet.
   useEffect(() => {
     if (restoredSession) onSessionEnd();
   }, [restoredSession, onSessionEnd]);
+
+  const performSwipeAction = useCallback(
+    async (entry: MyLotosEntry): Promise<boolean> => {
+      const { event, isOwner } = entry;
+      const label = isOwner ? 'Archiver' : 'Quitter';
+      const confirmed = await navigator.showAlert<boolean>({
+        header: `${label} ce loto`,
+        message: isOwner
+          ? `Archiver "${event.title}" ? Ce loto disparaitra des listes actives.`
+          : `Quitter "${event.title}" ? Tu n apparaitras plus comme participant.`,
+        buttons: [
+          { text: 'Annuler', role: 'cancel', value: false },
+          { text: label, value: true },
+        ],
+      });
+      if (confirmed !== true || !mounted.current) return false;
+      try {
+        if (isOwner) await lotoEventsApi.archiveEvent(token, event.id);
+        else await lotoEventsApi.clearParticipation(token, event.id);
+      } catch {
+        if (mounted.current) {
+          showPlainSnackBar(
+            isOwner ? 'Impossible d archiver ce loto.' : 'Impossible de quitter ce loto.',
+          );
+        }
+        return false;
+      }
+      data.showLocal((snapshot) => removeEventFromData(snapshot, event.id));
+      if (mounted.current) {
+        void data.refreshMerged().catch(() => undefined);
+        showPlainSnackBar(
+          isOwner ? 'Loto archive avec succes.' : 'Participation retiree avec succes.',
+        );
+      }
+      return true;
+    },
+    [navigator, lotoEventsApi, token, data, mounted],
+  );
+
+  const entryActions = useMemo(
+    () => ({
+      onPlay: () => showPlainSnackBar('Le jeu en direct n’est pas encore disponible.'),
+      onAddCard: (entry: MyLotosEntry) =>
+        void addNewCardWithPrefill({
+          initialLotoEventId: entry.event.id,
+          initialLotoEventLabel: entry.event.title,
+        }),
+      onSwipe: performSwipeAction,
+    }),
+    [addNewCardWithPrefill, performSwipeAction],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshOnVisible() {
+        if (!sessionOpen.current) startLoad();
+      },
+      openSearchTab() {
+        if (!sessionOpen.current) setTab('search');
+      },
+      addNewCardWithPrefill,
+    }),
+    [startLoad, addNewCardWithPrefill],
+  );
+
   return (
-    <EmptyFeaturePlace
-      icon={diceOutline}
-      title="Mes lotos"
-      headingRef={headingKey}
-      text="Vos cartons et les lotos où vous allez apparaîtront ici."
-    >
-      <IonButton fill="outline" onClick={onAddLoto}>
-        <IonIcon slot="start" icon={addOutline} />
-        Ajouter un loto
-      </IonButton>
-    </EmptyFeaturePlace>
+    <div className="games-list">
+      <IonSegment
+        className="games-list__tabs"
+        value={tab}
+        onIonChange={(event) => setTab(event.detail.value === 'search' ? 'search' : 'list')}
+      >
+        <IonSegmentButton value="list">
+          <IonLabel>Mes lotos</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="search">
+          <IonLabel>Chercher un loto</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      {tab === 'list' ? (
+        <MyLotosList
+          data={data}
+          ui={ui}
+          onUiChange={setUi}
+          entryActions={entryActions}
+          cardActions={cardActions}
+          onCreateCard={() => void addNewCardWithPrefill()}
+          onAddLoto={onAddLoto}
+          onImAtLoto={onImAtLoto}
+          headingKey={headingKey}
+        />
+      ) : (
+        <LotoSearchTab
+          eventsApi={lotoEventsApi}
+          appSession={session}
+          onImportFromLink={onAddLoto}
+          onOpenStats={onOpenStats}
+        />
+      )}
+    </div>
   );
 }

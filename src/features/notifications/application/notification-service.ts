@@ -4,8 +4,9 @@ import type { NotificationsApi } from '../data/notifications-api';
 export type NotificationPayload = Record<string, unknown>;
 
 /**
- * Push and local notifications of the app. For now it only holds its API; registration, display
- * and taps come with the notification service itself.
+ * Push and local notifications of the app. For now it only holds its API; registration, display,
+ * taps and the local reminders come with the notification service itself. Until then nothing
+ * registers a device, so the browser build never does.
  */
 export class NotificationService {
   constructor(readonly notificationsApi: NotificationsApi) {}
@@ -18,4 +19,10 @@ export class NotificationService {
 
   /** Unregisters this device's push token. */
   async onLoggedOut(): Promise<void> {}
+
+  /**
+   * Follows the server's monthly rating switch: on schedules the local monthly reminder (unless
+   * the user already rated), off cancels it.
+   */
+  async syncMonthlyRatingReminder(_enabled: boolean): Promise<void> {}
 }

@@ -1,7 +1,13 @@
-import { storefrontOutline } from 'ionicons/icons';
-import { EmptyFeaturePlace } from '../../../app/home/feature-placeholder';
+import { IonButton } from '@ionic/react';
+import { bagHandleOutline, storefrontOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { SettledLoadView, settledLoad, usePageLoad } from '../../../core/ui/page-load';
 import { BannerAdWidget } from '../../monetization/presentation/banner-ad-widget';
 import type { ProductsApi } from '../data/products-api';
+import { ProductCard } from './product-card';
+import { ShopHero } from './shop-hero';
+import { ShopMessage } from './shop-message';
+import './shop.css';
 
 export interface ShopPageProps {
   token: string;
@@ -10,20 +16,52 @@ export interface ShopPageProps {
   bannerAdUnitId: string;
 }
 
-/** The shop panel; its products come with the shop. */
-export function ShopPage({ showAds, bannerAdUnitId }: ShopPageProps) {
+/** "Boutique": the affiliate products, loaded at each opening. */
+export function ShopPage({ token, productsApi, showAds, bannerAdUnitId }: ShopPageProps) {
+  const load = usePageLoad(
+    useCallback(() => settledLoad(() => productsApi.fetchProducts(token)), [productsApi, token]),
+  );
+
   return (
-    <>
-      <EmptyFeaturePlace
-        icon={storefrontOutline}
-        title="Boutique"
-        text="Notre sélection d'accessoires pour vos soirées de loto arrive bientôt."
-      />
-      {showAds && (
-        <div className="ion-padding" style={{ display: 'flex', justifyContent: 'center' }}>
-          <BannerAdWidget adUnitId={bannerAdUnitId} height={50} />
-        </div>
+    <SettledLoadView
+      load={load}
+      failed={(retry) => (
+        <ShopMessage
+          icon={storefrontOutline}
+          title="Boutique indisponible"
+          text="Impossible de charger les produits pour le moment."
+        >
+          <IonButton onClick={retry}>Réessayer</IonButton>
+        </ShopMessage>
       )}
-    </>
+    >
+      {(products) =>
+        products.length === 0 ? (
+          <ShopMessage
+            icon={bagHandleOutline}
+            title="Aucun produit"
+            text="La boutique sera remplie ici des que des produits seront ajoutes."
+          >
+            <IonButton fill="outline" disabled={load.loading} onClick={() => void load.reload()}>
+              Actualiser
+            </IonButton>
+          </ShopMessage>
+        ) : (
+          <div className="shop">
+            <ShopHero />
+            <ul className="shop__products">
+              {products.map((product, index) => (
+                <ProductCard key={index} product={product} />
+              ))}
+            </ul>
+            {showAds && (
+              <div className="shop__banner">
+                <BannerAdWidget adUnitId={bannerAdUnitId} height={50} />
+              </div>
+            )}
+          </div>
+        )
+      }
+    </SettledLoadView>
   );
 }

@@ -1,7 +1,15 @@
-import { helpBuoyOutline } from 'ionicons/icons';
-import { PushedPlaceholderPage } from '../../../app/home/feature-placeholder';
+import { IonContent } from '@ionic/react';
+import { bugOutline, helpCircleOutline, mailOutline } from 'ionicons/icons';
+import { AppConfig } from '../../../core/config/app-config';
+import { useNavigator } from '../../../core/navigation';
+import { PageAppBar } from '../../../core/ui/page-app-bar';
+import { SettingsTile } from '../../../core/ui/settings-tile';
 import type { BugReportApi } from '../data/bug-report-api';
 import type { FaqApi } from '../data/faq-api';
+import { FaqPage } from './faq-page';
+import { ReportBugPage } from './report-bug-page';
+import { SupportDialog } from './support-dialog';
+import './support-pages.css';
 
 export interface SupportSettingsPageProps {
   faqApi: FaqApi;
@@ -9,13 +17,45 @@ export interface SupportSettingsPageProps {
   token: string;
 }
 
-/** Help and support, pushed from the drawer; the FAQ and bug reports come with the support. */
-export function SupportSettingsPage(_props: SupportSettingsPageProps) {
+/** "Aide & support": the FAQ, the support address and the bug report. */
+export function SupportSettingsPage({ faqApi, bugReportApi, token }: SupportSettingsPageProps) {
+  const navigator = useNavigator();
+  const supportEmail = AppConfig.supportEmail;
   return (
-    <PushedPlaceholderPage
-      pageTitle="Aide & support"
-      icon={helpBuoyOutline}
-      text="Les questions fréquentes et le signalement d'un problème arrivent bientôt."
-    />
+    <>
+      <PageAppBar title="Aide & support" />
+      <IonContent>
+        <div className="support-page">
+          <SettingsTile
+            icon={helpCircleOutline}
+            title="FAQ"
+            subtitle="Questions frequentes sur l’app"
+            mutedChevron
+            onClick={() => void navigator.push(<FaqPage faqApi={faqApi} />)}
+          />
+          <SettingsTile
+            icon={mailOutline}
+            title="Contacter le support"
+            subtitle={supportEmail}
+            mutedChevron
+            onClick={() =>
+              void navigator.showDialog(
+                (close) => <SupportDialog supportEmail={supportEmail} onClose={() => close()} />,
+                { label: 'Support' },
+              )
+            }
+          />
+          <SettingsTile
+            icon={bugOutline}
+            title="Signaler un probleme"
+            subtitle="Aide-nous a corriger un bug"
+            mutedChevron
+            onClick={() =>
+              void navigator.push(<ReportBugPage bugReportApi={bugReportApi} token={token} />)
+            }
+          />
+        </div>
+      </IonContent>
+    </>
   );
 }

@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+
+test('an error of the sign-up goes with the sign-up page once it succeeds', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('ion-segment-button', { hasText: 'Inscription' }).click();
+  await page.locator('input[name="register-name"]').fill('Camille Martin');
+  await page.locator('input[name="register-email"]').fill('demo@tavimo.fr');
+  await page.locator('input[name="register-password"]').fill('loto1234');
+  await page.getByRole('button', { name: 'Créer un compte' }).click();
+  const error = page
+    .getByRole('status')
+    .filter({ hasText: 'Cette adresse email est déjà utilisée.' });
+  await expect(error).toBeVisible();
+
+  const email = `snack-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@tavimo.test`;
+  await page.locator('input[name="register-email"]').fill(email);
+  await page.getByRole('button', { name: 'Créer un compte' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
+    timeout: 15_000,
+  });
+  // It leaves with the page, well before its 5 s are over.
+  await expect(error).toHaveCount(0, { timeout: 1500 });
+});

@@ -1,0 +1,12 @@
+import type { ClipboardService } from './clipboard';
+
+/** Keeps what was copied; `failWith` makes the next copies fail. */
+export class FakeClipboard implements ClipboardService {
+  readonly copied: string[] = [];
+  failWith: Error | null = null;
+
+  async writeText(text: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.copied.push(text);
+  }
+}

@@ -1,0 +1,15 @@
+import type { Navigator } from '../../../core/navigation';
+import {
+  LotoEventDetailsPage,
+  type LotoEventDetailsPageProps,
+} from '../presentation/loto-event-details-page';
+
+/** Pushes a loto's details page; the screens of other features open it through this. */
+export function openLotoEventDetails(
+  navigator: Navigator,
+  props: LotoEventDetailsPageProps,
+): Promise<unknown> {
+  return navigator.push(<LotoEventDetailsPage {...props} />);
+}
+
+export type { LotoEventDetailsPageProps };
