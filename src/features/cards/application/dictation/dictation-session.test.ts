@@ -1,34 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSpeechRecognizer } from '../../../../core/platform/speech';
-import type { CardCell } from '../../domain/card-model';
-import { appendNumbersInReadingOrder } from './dictated-entries';
 import {
-  DictationMessages,
-  DictationSession,
-  emptyAssistFeedback,
-  type AssistFeedback,
-} from './dictation-session';
+  appendNumbersToEntries,
+  emptyCardEntries,
+  type CardEntries,
+} from '../../domain/card-entries';
+import { DictationMessages, DictationSession, type DictationFeedback } from './dictation-session';
 
-function setUp(filled: CardCell[] = []) {
+function setUp(filled: number[] = []) {
   const speech = new FakeSpeechRecognizer();
-  let entries: CardCell[] = [...filled, ...new Array<CardCell>(15 - filled.length).fill(null)];
+  let entries: CardEntries = appendNumbersToEntries(emptyCardEntries(), filled).entries;
+  const numbers = () => entries.values.filter((v): v is number => v !== null);
   const messages: string[] = [];
-  let feedback: AssistFeedback = emptyAssistFeedback;
+  let feedback: DictationFeedback & { isListening: boolean } = {
+    isListening: false,
+    lastHeardText: '',
+    addedCount: 0,
+    targetCount: 0,
+    ignoredCount: 0,
+    ignoredPreview: '',
+  };
   const session = new DictationSession(speech, {
-    entries: () => entries,
-    appendNumbers: (numbers) => {
-      entries = appendNumbersInReadingOrder(entries, numbers).entries;
+    numbers,
+    appendNumbers: (heard) => {
+      entries = appendNumbersToEntries(entries, heard).entries;
     },
     showMessage: (text) => messages.push(text),
     updateFeedback: (changes) => (feedback = { ...feedback, ...changes }),
+    setListening: (isListening) => (feedback = { ...feedback, isListening }),
   });
   return {
     speech,
     session,
     messages,
     feedback: () => feedback,
-    entries: () => entries.filter((v) => v !== null),
-    type: (value: number) => (entries[entries.indexOf(null)] = value),
+    entries: numbers,
+    type: (value: number) => {
+      entries = appendNumbersToEntries(entries, [value]).entries;
+    },
   };
 }
 
@@ -184,7 +193,7 @@ describe('DictationSession', () => {
   );
 
   it('says the card is full before listening', async () => {
-    const full = [1, 10, 20, 30, 40, 2, 11, 50, 60, 70, 3, 21, 31, 80, 90];
+    const full = [1, 10, 20, 30, 40, 2, 11, 50, 60, 70, 3, 21, 31, 45, 90];
     const { speech, session, messages } = setUp(full);
     await session.toggle();
     expect(messages).toEqual([DictationMessages.cardFull]);

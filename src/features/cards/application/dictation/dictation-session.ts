@@ -5,7 +5,6 @@ import {
   type SpeechResult,
   type SpeechStatus,
 } from '../../../../core/platform/speech';
-import type { CardCell } from '../../domain/card-model';
 import { DictationNumberParser } from './dictation-number-parser';
 
 export const CARD_NUMBER_COUNT = 15;
@@ -23,9 +22,8 @@ export const DictationMessages = {
     'La dictée a rencontré un problème. Essayez de parler plus lentement, numéro par numéro.',
 } as const;
 
-/** What the editor shows of the assisted input (dictation, or the last photo import). */
-export interface AssistFeedback {
-  readonly isListening: boolean;
+/** What the editor shows of a session: the last transcript, and what was added or left. */
+export interface DictationFeedback {
   readonly lastHeardText: string;
   readonly addedCount: number;
   readonly targetCount: number;
@@ -33,24 +31,16 @@ export interface AssistFeedback {
   readonly ignoredPreview: string;
 }
 
-export const emptyAssistFeedback: AssistFeedback = {
-  isListening: false,
-  lastHeardText: '',
-  addedCount: 0,
-  targetCount: 0,
-  ignoredCount: 0,
-  ignoredPreview: '',
-};
-
 /** What the session needs of the card editor. */
 export interface DictationEditor {
-  /** The 15 entries as they are now. */
-  entries(): readonly CardCell[];
+  /** The numbers entered now. */
+  numbers(): readonly number[];
   /** Places the numbers (first empty entries, reading order) without moving the focus. */
   appendNumbers(numbers: readonly number[]): void;
   showMessage(text: string): void;
-  /** The feedback changed; `changes` holds what changed. */
-  updateFeedback(changes: Partial<AssistFeedback>): void;
+  updateFeedback(changes: Partial<DictationFeedback>): void;
+  /** Whether the editor shows the session as listening. */
+  setListening(listening: boolean): void;
 }
 
 export function isIgnorableDictationError(message: string): boolean {
@@ -71,10 +61,6 @@ export function messageForDictationError(message: string): string {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function filledNumbers(entries: readonly CardCell[]): number[] {
-  return entries.filter((value): value is number => value !== null);
 }
 
 /**
@@ -104,7 +90,7 @@ export class DictationSession {
   }
 
   private remaining(): number {
-    return Math.max(0, CARD_NUMBER_COUNT - filledNumbers(this.editor.entries()).length);
+    return Math.max(0, CARD_NUMBER_COUNT - this.editor.numbers().length);
   }
 
   /** Starts a session, or stops the running one. A tap while one is starting does nothing. */
@@ -136,11 +122,11 @@ export class DictationSession {
       this.cancelRestart();
       this.active = true;
       this.lastError = null;
-      const entered = filledNumbers(this.editor.entries());
+      const entered = this.editor.numbers();
       this.heard = new Set(entered);
       this.atStart = new Set(entered);
+      this.editor.setListening(true);
       this.editor.updateFeedback({
-        isListening: true,
         addedCount: 0,
         targetCount: remaining,
         ignoredCount: 0,
@@ -245,7 +231,7 @@ export class DictationSession {
     // The last number of a partial transcript may still grow: it waits for the next result.
     if (!result.final) numbers.pop();
     const remaining = this.remaining();
-    const entered = new Set(filledNumbers(this.editor.entries()));
+    const entered = new Set(this.editor.numbers());
     const accepted: number[] = [];
     const ignored: number[] = [];
     for (let i = 0; i < numbers.length; i += 1) {
@@ -263,7 +249,7 @@ export class DictationSession {
       else accepted.push(value);
     }
     if (accepted.length > 0) this.editor.appendNumbers(accepted);
-    const added = filledNumbers(this.editor.entries()).filter((v) => !this.atStart.has(v));
+    const added = this.editor.numbers().filter((v) => !this.atStart.has(v));
     this.editor.updateFeedback({
       lastHeardText: transcript,
       addedCount: added.length,
@@ -283,6 +269,6 @@ export class DictationSession {
     }
     if (this.disposed) return;
     this.sessionId += 1;
-    this.editor.updateFeedback({ isListening: false });
+    this.editor.setListening(false);
   }
 }
