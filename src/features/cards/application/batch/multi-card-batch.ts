@@ -39,6 +39,8 @@ export interface BatchServices {
   createCard(card: BatchCardInput): Promise<unknown>;
   /** False once the editor has gone: the batch then stops where it is. */
   isOpen(): boolean;
+  /** A shot is being read: its card number, of how many shots. */
+  onShot?(cardNumber: number, shots: number): void;
 }
 
 export interface BatchRetakeScreens {
@@ -99,6 +101,7 @@ export async function processBatchCaptures(
   const failures: BatchFailure[] = [];
   for (let i = 0; i < items.length; i += 1) {
     if (!services.isOpen()) break;
+    services.onShot?.(i + 1, items.length);
     const reason = await processSingleBatchCapture(i + 1, items[i], settings, services);
     if (reason === null) createdCount += 1;
     else failures.push({ cardNumber: i + 1, item: items[i], reason });
@@ -123,6 +126,7 @@ export async function reviewBatchFailures(
     const imagePath = await screens.takePhoto();
     if (!imagePath || !services.isOpen()) continue;
     const item = failures[at].item.copyWith({ imagePath, normalizedCropRect: fullFrameRect });
+    services.onShot?.(cardNumber, 1);
     const reason = await processSingleBatchCapture(cardNumber, item, settings, services);
     if (reason === null) {
       failures.splice(at, 1);
