@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
+import { registerFaultHook, type FaultHook } from './fault-hook';
 import { JSON_BODY_LIMIT, registerBodyLimits } from './body-limits';
 import { registerDelivery } from './delivery';
 import { bearerToken } from './http';
@@ -14,6 +15,10 @@ export interface ServerOptions extends Partial<BackendOptions> {
   /** Origins besides the server's own that may call the API from a browser. */
   corsOrigins?: string[];
   logger?: boolean;
+  /** The data to serve (kept across a restart); a new one when not given. */
+  state?: BackendState;
+  /** Decides a fault for each API request (fault runs). */
+  faultHook?: FaultHook;
 }
 
 /**
@@ -34,7 +39,7 @@ export interface ControlState {
 export async function createServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: BackendState; control: ControlState }> {
-  const state = new BackendState({ ...defaultBackendOptions, ...options });
+  const state = options.state ?? new BackendState({ ...defaultBackendOptions, ...options });
   const control: ControlState = { faultsByUserId: new Map() };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
   const { staticDir, corsOrigins = defaultCorsOrigins } = options;
@@ -89,6 +94,7 @@ export async function createServer(
           return reply.code(503).send({ message: 'Service indisponible (test).' });
         }
       });
+      registerFaultHook(api, state, options.faultHook);
       for (const register of areas) register(api, state);
     },
     { prefix: '/api' },

@@ -76,6 +76,39 @@ describe('games of the stand-in backend', () => {
     expect((await post(`/games/${id}/draws`, { number })).status).toBe(422);
   });
 
+  it("reads back one's own game, with the mode of its finished round; a finished game takes no change", async () => {
+    const id = await newGame();
+    await post(`/games/${id}/draws`, { number: 12 });
+    const read = async (as = token) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: `/api/games/${id}`,
+        headers: { authorization: `Bearer ${as}` },
+      });
+      return { status: response.statusCode, json: response.json() };
+    };
+    expect((await read()).json.data).toMatchObject({
+      id,
+      mode: 'line',
+      numbers_drawn: [12],
+      status: 'in_progress',
+    });
+    await post(`/games/${id}/finish`, {
+      mode: 'full_house',
+      numbers_drawn: [12, 40],
+      finished_at: '2026-03-14T20:15:00.000Z',
+    });
+    expect((await read()).json.data).toMatchObject({
+      mode: 'full_house',
+      numbers_drawn: [12, 40],
+      status: 'finished',
+    });
+    expect((await post(`/games/${id}/draws`, { number: 5 })).status).toBe(409);
+    expect((await post(`/games/${id}/draws/40`, { _method: 'DELETE' })).status).toBe(409);
+    const other = state.addUser({ name: 'Léa', email: 'lea@example.fr', password: 'secret123' });
+    expect((await read(state.issueToken(other.id))).status).toBe(404);
+  });
+
   it("keeps each user's games to that user", async () => {
     const id = await newGame();
     const other = state.addUser({ name: 'Léa', email: 'lea@example.fr', password: 'secret123' });

@@ -58,7 +58,8 @@ function gameJson(game: BackendGame): Record<string, unknown> {
     id: game.id,
     name: game.name,
     card_ids: [...game.cardIds],
-    mode: game.mode,
+    // A finished game has the mode of its round, which the finish sends again.
+    mode: game.result?.mode ?? game.mode,
     loto_event_id: game.lotoEventId,
     numbers_drawn: [...game.draws],
     status: game.result === null ? 'in_progress' : 'finished',
@@ -91,6 +92,7 @@ function removeDraw(
 ): FastifyReply | Record<string, unknown> {
   const found = ownGame(state, request, reply);
   if (!found) return reply;
+  if (found.game.result !== null) return sendError(reply, 409, 'Cette partie est terminée.');
   const raw = (request.params as Record<string, unknown>).number;
   const number = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
   const at = found.game.draws.indexOf(number);
@@ -99,9 +101,18 @@ function removeDraw(
   return sendData(reply, gameJson(found.game));
 }
 
-/** Live games: creation, draws added and removed one by one, and the finish of the round. */
+/**
+ * Live games: creation, one's own game read back, draws added and removed one by one, and the
+ * finish of the round.
+ */
 export function registerGames(app: FastifyInstance, state: BackendState): void {
   const table = gamesTable(state);
+
+  app.get('/games/:id', async (request, reply) => {
+    const found = ownGame(state, request, reply);
+    if (!found) return reply;
+    return sendData(reply, gameJson(found.game));
+  });
 
   app.post('/games', async (request, reply) => {
     const user = requireUser(state, request, reply);

@@ -7,6 +7,7 @@ import { registerContactThreads } from './contact-threads';
 import { registerCore } from './core';
 import { registerFamily } from './family';
 import { registerGames } from './games';
+import { registerImports } from './imports';
 import { registerLotoEvents } from './loto-events';
 import { registerNotifications } from './notifications';
 import { registerProducts } from './products';
@@ -28,6 +29,7 @@ export const areas: Array<(app: FastifyInstance, state: BackendState) => void> =
   registerNotifications,
   registerContactThreads,
   registerSupport,
+  registerImports,
 ];
 
 /** Areas served beside the API, at the root of the server. */

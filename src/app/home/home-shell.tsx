@@ -42,6 +42,10 @@ import * as shell from './home-shell-state';
 import { homeShellView, type LeadingAction } from './home-shell-view';
 import { homeUiStateOf, restoreShellState } from './saved-shell-state';
 import * as seams from './shell-seams';
+import { CurrentLotoPermissionBanner } from './current-loto/current-loto-permission-banner';
+import { useCurrentLotoFlow } from './current-loto/use-current-loto-flow';
+import { CurrentLotoDetectionLoader } from '../../core/ui/current-loto-detection-loader';
+import './current-loto/current-loto.css';
 import './home-shell.css';
 import type { FeatureApis } from '../feature-apis';
 
@@ -163,6 +167,57 @@ export function HomeShell(props: HomeShellProps) {
     },
     [apply],
   );
+  // --- current loto ----------------------------------------------------------------------------
+
+  const detectForEditorRef = useRef<() => Promise<LotoEvent | null>>(async () => null);
+  const detectCurrentLotoForEditor = useCallback(() => detectForEditorRef.current(), []);
+  const setBannerVisible = useCallback(
+    (visible: boolean) =>
+      apply((s) =>
+        s.isCurrentLotoPermissionBannerVisible === visible
+          ? s
+          : { ...s, isCurrentLotoPermissionBannerVisible: visible },
+      ),
+    [apply],
+  );
+  const setOverlayVisible = useCallback(
+    (visible: boolean) =>
+      apply((s) =>
+        s.isCurrentLotoDetectionLoading === visible
+          ? s
+          : { ...s, isCurrentLotoDetectionLoading: visible },
+      ),
+    [apply],
+  );
+  const openCardEditorWithLoto = useCallback(
+    async (event: LotoEvent) => {
+      await gamesListRef.current?.addNewCardWithPrefill({
+        initialLotoEventId: event.id,
+        initialLotoEventLabel: event.title,
+        onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
+      });
+    },
+    [detectCurrentLotoForEditor],
+  );
+  const currentLoto = useCurrentLotoFlow({
+    token: session.token,
+    lotoEventsApi: props.lotoEventsApi,
+    navigator,
+    preferences,
+    isShown: () => mountedRef.current,
+    setBannerVisible,
+    setOverlayVisible,
+    openCardEditorWithLoto,
+    onOpenStats: (eventId) => openStatsDetailsInShell(eventId),
+  });
+  useEffect(() => {
+    detectForEditorRef.current = currentLoto.detectForEditor;
+  }, [currentLoto.detectForEditor]);
+  const maybePromptOnLaunchRef = useRef(currentLoto.maybePromptOnLaunch);
+  useEffect(() => {
+    maybePromptOnLaunchRef.current = currentLoto.maybePromptOnLaunch;
+  }, [currentLoto.maybePromptOnLaunch]);
+
   const openImportFromLinkWithInitialUrl = useCallback(
     (url: string) => {
       if (mountedRef.current) apply((s) => shell.openImportFromLink(s, url));
@@ -197,11 +252,11 @@ export function HomeShell(props: HomeShellProps) {
     const gamesList = gamesListRef.current;
     if (mountedRef.current && gamesList) {
       await gamesList.addNewCardWithPrefill({
-        onDetectCurrentLotoRequested: seams.detectCurrentLotoForEditor,
+        onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
       });
     }
     if (mountedRef.current) apply((s) => shell.endScanner(s, remembered));
-  }, [apply]);
+  }, [apply, detectCurrentLotoForEditor]);
 
   const onTabSelected = useCallback(
     (index: number) => {
@@ -234,10 +289,10 @@ export function HomeShell(props: HomeShellProps) {
       await gamesListRef.current?.addNewCardWithPrefill({
         initialLotoEventId: event.id,
         initialLotoEventLabel: event.title,
-        onDetectCurrentLotoRequested: seams.detectCurrentLotoForEditor,
+        onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
       });
     },
-    [apply],
+    [apply, detectCurrentLotoForEditor],
   );
 
   const closeDrawer = useCallback(async () => {
@@ -389,7 +444,7 @@ export function HomeShell(props: HomeShellProps) {
       if (!mountedRef.current) return;
       void AppAnalytics.instance.trackScreenView('home_shell');
       void seams.startGuidedDemo(false);
-      void seams.maybePromptCurrentLotoOnLaunch();
+      void maybePromptOnLaunchRef.current();
     });
 
     void (async () => {
@@ -494,7 +549,7 @@ export function HomeShell(props: HomeShellProps) {
             onOpenSearch={() => void openPartiesSearchTab()}
             onAddLoto={openImportFromLink}
             onDetectCurrentLoto={() =>
-              void seams.handleCurrentLotoManualAction('dashboard_quick_action')
+              void currentLoto.handleManualAction('dashboard_quick_action')
             }
             onOpenStatsDetails={openStatsDetailsInShell}
             headlineKey={demoHomeTargetRef}
@@ -513,7 +568,7 @@ export function HomeShell(props: HomeShellProps) {
             session={session}
             adService={adService}
             onAddLoto={openImportFromLink}
-            onImAtLoto={() => void seams.handleCurrentLotoManualAction('games_list_manual')}
+            onImAtLoto={() => void currentLoto.handleManualAction('games_list_manual')}
             onOpenStats={openStatsDetailsInShell}
             onSessionStart={onSessionStart}
             onSessionEnd={onSessionEnd}
@@ -635,7 +690,14 @@ export function HomeShell(props: HomeShellProps) {
                 ? 'home-shell__banner-slot home-shell__banner-slot--shown'
                 : 'home-shell__banner-slot'
             }
-          />
+          >
+            {view.permissionBannerVisible ? (
+              <CurrentLotoPermissionBanner
+                onActivate={() => void currentLoto.handleManualAction('permission_banner')}
+                onDismiss={() => void currentLoto.dismissBanner()}
+              />
+            ) : null}
+          </div>
           <div className="home-shell__content">{content}</div>
           {view.floatingAddButton && (
             <IonFab vertical="bottom" horizontal="end" className="home-shell__fab">
@@ -645,7 +707,7 @@ export function HomeShell(props: HomeShellProps) {
                 title="Ajouter un carton"
                 onClick={() =>
                   void gamesListRef.current?.addNewCardWithPrefill({
-                    onDetectCurrentLotoRequested: seams.detectCurrentLotoForEditor,
+                    onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
                   })
                 }
               >
@@ -653,7 +715,11 @@ export function HomeShell(props: HomeShellProps) {
               </IonFabButton>
             </IonFab>
           )}
-          {view.detectionOverlayVisible && <div className="home-shell__detection-overlay" />}
+          {view.detectionOverlayVisible && (
+            <div className="home-shell__detection-overlay">
+              <CurrentLotoDetectionLoader />
+            </div>
+          )}
         </div>
         {view.navigationBar && (
           <HomeNavigationBar

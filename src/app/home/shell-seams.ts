@@ -13,17 +13,6 @@ import { RatingFeedbackPage } from '../../features/notifications/presentation/ra
 /** The guided tour of the first start (and of "Lancer la démo"). */
 export async function startGuidedDemo(_force: boolean): Promise<void> {}
 
-/** The interactive current-loto flow, started by a button of the dashboard or of "Mes lotos". */
-export async function handleCurrentLotoManualAction(_source: string): Promise<void> {}
-
-/** The current-loto detection handed to the card editor: no loto found. */
-export async function detectCurrentLotoForEditor(): Promise<LotoEvent | null> {
-  return null;
-}
-
-/** The current-loto suggestion shown a little after the shell starts. */
-export async function maybePromptCurrentLotoOnLaunch(): Promise<void> {}
-
 /** The invitation sheet of "Inviter un ami". */
 export async function openInviteFriendSheet(): Promise<void> {}
 

@@ -55,6 +55,11 @@ export interface Layer {
 export interface Navigator {
   /** Shows a full page above the others; gives what it is closed with. */
   push<T = unknown>(page: LayerContent<T>): Promise<T | undefined>;
+  /**
+   * Shows a page in place of the page in front, in one step (the history keeps its depth); the
+   * replaced page's promise gives nothing. With no page in front it is a push.
+   */
+  replace<T = unknown>(page: LayerContent<T>): Promise<T | undefined>;
   /** Closes the top page, sheet or dialog with `result`. */
   pop(result?: unknown): void;
   /** Whether anything is above the root screen. */
@@ -119,6 +124,20 @@ export class NavigatorController implements Navigator {
     return this.open('page', page, {});
   }
 
+  replace<T>(page: LayerContent<T>): Promise<T | undefined> {
+    const top = this.top();
+    if (!top || top.kind !== 'page') return this.push(page);
+    this.resolvers.get(top.id)?.(undefined);
+    this.resolvers.delete(top.id);
+    this.layers = this.layers.map((l) => (l.id === top.id ? { ...l, closing: true } : l));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.remove(top.id);
+    }, PAGE_EXIT_MS);
+    this.timers.add(timer);
+    return this.open('page', page, {});
+  }
+
   showSheet<T>(content: LayerContent<T>, options: SheetOptions = {}): Promise<T | undefined> {
     return this.open('sheet', content, options);
   }
@@ -154,7 +173,7 @@ export class NavigatorController implements Navigator {
     if (!layer || layer.closing) return;
     this.resolvers.get(id)?.(result);
     this.resolvers.delete(id);
-    this.replace(id, { ...layer, closing: true });
+    this.replaceLayer(id, { ...layer, closing: true });
     const delay = layer.kind === 'page' ? PAGE_EXIT_MS : OVERLAY_EXIT_FALLBACK_MS;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -255,7 +274,7 @@ export class NavigatorController implements Navigator {
     return promise;
   }
 
-  private replace(id: number, layer: Layer): void {
+  private replaceLayer(id: number, layer: Layer): void {
     this.layers = this.layers.map((l) => (l.id === id ? layer : l));
     this.notify();
   }

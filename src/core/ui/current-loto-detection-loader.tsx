@@ -1,53 +1,88 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { locateOutline, navigateOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { diceOutline, locateOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
 import './current-loto-detection-loader.css';
 
-export const DETECTION_STEP_MS = 2600;
+interface LoaderStep {
+  label: string;
+  icon: string;
+  color: string;
+  title: string;
+  message: string;
+}
 
-const STEPS = [
+const STEPS: readonly LoaderStep[] = [
   {
-    icon: locateOutline,
-    title: 'Autorisation',
-    message: 'Vérification de l’accès à votre position…',
+    label: 'Autorisation',
+    icon: shieldCheckmarkOutline,
+    color: '#2F6FED',
+    title: 'On prépare la détection',
+    message: 'On toque gentiment à la porte de votre position. Sans forcer, promis.',
   },
-  { icon: navigateOutline, title: 'Localisation', message: 'Recherche de votre position…' },
   {
-    icon: searchOutline,
-    title: 'Recherche du loto',
-    message: 'Recherche du loto qui se tient autour de vous…',
+    label: 'Localisation',
+    icon: locateOutline,
+    color: '#0F9D7A',
+    title: 'On vous repère',
+    message:
+      'On essaie de vous trouver proprement. Pas besoin d’appeler les satellites par leur prénom.',
+  },
+  {
+    label: 'Recherche du loto',
+    icon: diceOutline,
+    color: '#E28A12',
+    title: 'On cherche autour de vous',
+    message: 'Nous regardons les lotos qui collent au lieu et à l’heure. Promis, pas au pendule.',
   },
 ];
 
-/**
- * The waiting panel of the current-loto detection: a dimmed backdrop over the space it is given
- * and a card whose step moves on every 2.6 s, back to the first after the third.
- */
+export const LOADER_STEP_MS = 2600;
+
+/** The waiting card of a detection: its three steps cycle whatever the detection is doing. */
 export function CurrentLotoDetectionLoader() {
-  const [step, setStep] = useState(0);
+  const [stepIndex, setStepIndex] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setStep((s) => (s + 1) % STEPS.length), DETECTION_STEP_MS);
+    const timer = setInterval(
+      () => setStepIndex((index) => (index + 1) % STEPS.length),
+      LOADER_STEP_MS,
+    );
     return () => clearInterval(timer);
   }, []);
-  const { icon, title, message } = STEPS[step];
+  const step = STEPS[stepIndex];
   return (
     <div
-      className="loto-detection"
-      role="alertdialog"
+      className="detection-loader"
+      role="dialog"
       aria-modal="true"
-      aria-labelledby="loto-detection-title"
-      aria-busy="true"
+      aria-labelledby="detection-loader-title"
     >
-      <div className="loto-detection__card">
-        <div className="loto-detection__visual" aria-hidden="true">
-          <IonSpinner name="circular" className="loto-detection__spinner" />
-          <IonIcon icon={icon} className="loto-detection__icon" />
+      <div
+        className="detection-loader__card"
+        style={{ '--step-color': step.color } as CSSProperties}
+      >
+        <div className="detection-loader__progress" aria-hidden="true">
+          <IonSpinner name="circular" />
+          <IonIcon key={`icon-${stepIndex}`} className="detection-loader__icon" icon={step.icon} />
         </div>
-        <span className="loto-detection__badge">Étape {step + 1}/3</span>
-        <h2 id="loto-detection-title" className="loto-detection__title">
-          {title}
-        </h2>
-        <p className="loto-detection__message">{message}</p>
+        <span key={`label-${stepIndex}`} className="detection-loader__badge detection-loader__fade">
+          {step.label}
+        </span>
+        {/* The title names the dialog and is read out at each step. */}
+        <div aria-live="polite">
+          <h2
+            id="detection-loader-title"
+            key={`title-${stepIndex}`}
+            className="detection-loader__title detection-loader__fade"
+          >
+            {step.title}
+          </h2>
+          <p
+            key={`message-${stepIndex}`}
+            className="detection-loader__message detection-loader__fade"
+          >
+            {step.message}
+          </p>
+        </div>
       </div>
     </div>
   );

@@ -23,6 +23,7 @@ export interface TextFieldProps {
   enterkeyhint?: IonInputProps['enterkeyhint'];
   /** Called when the user submits the field from the keyboard. */
   onEnter?: () => void;
+  className?: string;
 }
 
 /** A text field, with its label floating above the value. */
@@ -31,6 +32,7 @@ export function TextField({
   onEnter,
   fill = 'solid',
   errorText,
+  className,
   ...field
 }: TextFieldProps) {
   return (
@@ -38,7 +40,9 @@ export function TextField({
       fill={fill}
       labelPlacement="floating"
       {...field}
-      className={errorText ? 'ion-invalid ion-touched' : undefined}
+      className={
+        [className, errorText ? 'ion-invalid ion-touched' : ''].join(' ').trim() || undefined
+      }
       errorText={errorText ?? undefined}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
       onKeyDown={onEnter && ((event) => event.key === 'Enter' && onEnter())}

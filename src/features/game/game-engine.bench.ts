@@ -59,12 +59,13 @@ describe('one draw through the controller (state and queue written to the store)
       lotoEventId: null,
       gamesApi: new SilentGamesApi(),
       token: 'tok',
+      accountKey: 'account_1',
       store: new InMemoryKeyValueStore(),
     });
     let at = 0;
     bench(`${size} cards`, async () => {
       if (at === ORDER.length) {
-        controller.resetCurrentRoundState();
+        await controller.resetCurrentRoundState();
         at = 0;
       }
       await controller.submitNumber(ORDER[at++]);
@@ -84,7 +85,8 @@ describe('opening a game of 90 draws (indexes, replay, snapshot)', () => {
         lotoEventId: null,
         gamesApi: new SilentGamesApi(),
         token: 'tok',
-        store: new InMemoryKeyValueStore({ 'game_session_state_loto:1': stored }),
+        accountKey: 'account_1',
+        store: new InMemoryKeyValueStore({ 'account_1.game_session_state_loto:1': stored }),
       });
       await controller.start();
       controller.dispose();

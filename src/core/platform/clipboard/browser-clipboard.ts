@@ -20,4 +20,14 @@ export class BrowserClipboard implements ClipboardService {
       field.remove();
     }
   }
+
+  async readText(): Promise<string | null> {
+    if (!navigator.clipboard?.readText) return null;
+    try {
+      return await navigator.clipboard.readText();
+    } catch {
+      // Refused by the user or the browser: nothing to paste.
+      return null;
+    }
+  }
 }

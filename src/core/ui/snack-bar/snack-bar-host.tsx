@@ -51,17 +51,37 @@ export function showErrorSnackBar(error: unknown, options: { prefix?: string } =
   );
 }
 
+/** A message that announces the screen coming next goes with it for this long. */
+export const CARRY_OVER_MS = 1000;
+
+export interface SnackBarOptions {
+  /** In ms. */
+  duration?: number;
+  /** The message announces the screen that comes in front next: it goes with that screen. */
+  carriesOver?: boolean;
+}
+
 /** Shows the message in the floating snack bar (4 s unless `duration`, in ms), replacing what shows. */
-export function showAppSnackBar(message: string, options: { duration?: number } = {}): void {
-  activeHost()?.replace(message, options.duration ?? APP_SNACK_BAR_MS, frontScreen.key());
+export function showAppSnackBar(message: string, options: SnackBarOptions = {}): void {
+  activeHost()?.replace(
+    message,
+    options.duration ?? APP_SNACK_BAR_MS,
+    frontScreen.key(),
+    options.carriesOver ? CARRY_OVER_MS : 0,
+  );
 }
 
 /**
  * Shows a short confirmation in the plain bottom snack bar (not floating, no close icon), queued
  * behind the one that shows; 4 s unless `duration`, in ms.
  */
-export function showPlainSnackBar(message: string, options: { duration?: number } = {}): void {
-  activeHost()?.enqueue(message, options.duration ?? PLAIN_SNACK_BAR_MS, frontScreen.key());
+export function showPlainSnackBar(message: string, options: SnackBarOptions = {}): void {
+  activeHost()?.enqueue(
+    message,
+    options.duration ?? PLAIN_SNACK_BAR_MS,
+    frontScreen.key(),
+    options.carriesOver ? CARRY_OVER_MS : 0,
+  );
 }
 
 /**

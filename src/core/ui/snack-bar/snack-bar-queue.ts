@@ -43,18 +43,18 @@ export class SnackBarQueue {
   };
 
   /** Hides what shows and puts this message first; older replacing ones not yet shown are dropped. */
-  replace(message: string, durationMs: number, owner = ''): void {
+  replace(message: string, durationMs: number, owner = '', settleAfterMs = 0): void {
     for (let i = this.waiting.length - 1; i >= 0; i--) {
       if (this.waiting[i].floating) this.waiting.splice(i, 1);
     }
-    this.waiting.unshift(this.newEntry(message, durationMs, true, owner));
+    this.waiting.unshift(this.newEntry(message, durationMs, true, owner, settleAfterMs));
     if (this.view.entry) this.dismiss();
     else this.showNext();
   }
 
   /** Queues the message behind whatever shows or waits. */
-  enqueue(message: string, durationMs: number, owner = ''): void {
-    this.waiting.push(this.newEntry(message, durationMs, false, owner));
+  enqueue(message: string, durationMs: number, owner = '', settleAfterMs = 0): void {
+    this.waiting.push(this.newEntry(message, durationMs, false, owner, settleAfterMs));
     if (!this.view.entry) this.showNext();
   }
 
@@ -106,13 +106,14 @@ export class SnackBarQueue {
     durationMs: number,
     floating: boolean,
     owner: string,
+    settleAfterMs: number,
   ): SnackBarEntry {
     this.lastId += 1;
     const entry = { id: this.lastId, message, durationMs, floating, owner, settled: false };
     const timer = setTimeout(() => {
       this.settleTimers.delete(timer);
       entry.settled = true;
-    }, 0);
+    }, settleAfterMs);
     this.settleTimers.add(timer);
     return entry;
   }

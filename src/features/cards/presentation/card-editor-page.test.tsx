@@ -231,11 +231,11 @@ describe('CardEditorPage, a new card', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(detect).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'On prépare la détection' })).toBeInTheDocument();
     await act(async () => answer(loto(9, 'Loto du stade', '2025-06-13T20:00:00')));
     expect(lotoField()).toHaveValue('Loto du stade');
     await snackBar('Loto prérempli: Loto du stade');
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'On prépare la détection' })).toBeNull();
     fireEvent.focus(lotoField());
     expect(lotoOptions()[0]).toHaveTextContent('Loto du stade');
   });

@@ -1,31 +1,23 @@
-import { FormatError } from '../../../core/network/network-errors';
+import { ApiException } from '../../../core/network/api-exception';
 import type { KeyValueStore } from '../../../core/platform/preferences';
+import type { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
-import { PendingDrawQueueStore } from '../data/pending-draw-queue-store';
-import type { GameModeKey } from '../domain/game-mode';
 import type { PendingDraw } from '../domain/pending-draw';
-import { isRejectedForGood } from '../domain/server-rejection';
+import { isRejectedForGood, surelyNotDone } from '../domain/server-rejection';
+import { RoundGames, RoundGoneError, type GameDetails } from './round-games';
+import { RoundKeeper } from './round-keeper';
 
 /** What a sending pass needs of the game session it runs for. */
 export interface DrawSyncSession {
   readonly sessionKey: string;
   readonly token: string;
-  /** The round's server game id as the session knows it. */
-  currentGameId(): number | null;
   /** What the server game of the round is created with (its mode is the one of that moment). */
-  gameToCreate(): {
-    name: string;
-    cardIds: number[];
-    modeKey: GameModeKey;
-    lotoEventId: number | null;
-  };
-  /** The game of the current round has been created. */
-  onGameCreated(gameId: number): Promise<void>;
+  gameToCreate(): GameDetails;
   /** False once the session is closed: its pass still sends what is queued, but is not run again. */
   isOpen(): boolean;
 }
 
-type PassOutcome = 'done' | 'failed' | 'stopped';
+type PassOutcome = 'done' | 'failed';
 
 interface SessionSync {
   running: Promise<void> | null;
@@ -33,63 +25,46 @@ interface SessionSync {
   latest: DrawSyncSession | null;
   /** A trigger came during the running pass. */
   again: boolean;
-  creation: Promise<number> | null;
-  /** Raised at each new round, so work begun for the previous round writes nothing. */
-  round: number;
 }
+
+/** A pass gives up after this many steps (a server that keeps changing its mind). */
+const MAX_STEPS = 600;
 
 const syncsByStore = new WeakMap<KeyValueStore, Map<string, SessionSync>>();
 
-function syncOf(store: KeyValueStore, sessionKey: string): SessionSync {
-  let sessions = syncsByStore.get(store);
-  if (!sessions) {
-    sessions = new Map();
-    syncsByStore.set(store, sessions);
-  }
-  let sync = sessions.get(sessionKey);
-  if (!sync) {
-    sync = { running: null, latest: null, again: false, creation: null, round: 0 };
-    sessions.set(sessionKey, sync);
-  }
-  return sync;
-}
-
-function withoutFirst(
-  draws: PendingDraw[],
-  number: number,
-): { list: PendingDraw[]; found: boolean } {
-  const at = draws.findIndex((d) => d.number === number);
-  if (at < 0) return { list: draws, found: false };
-  return { list: [...draws.slice(0, at), ...draws.slice(at + 1)], found: true };
+/** The server says the game takes no more draws: the draw is in the wrong game. */
+function isWrongGame(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 409;
 }
 
 /**
- * Sends the queued draws of a game session to the server, in draw order, creating the round's
- * server game on first need. One pass at a time per session and store, whichever session object
- * starts it (a game closed and opened again shares the pass of its first opening). The stored
- * queue is the truth: each draw leaves it once the server has it, so a pass cut short, or the app
- * stopped, never sends a draw twice nor loses one.
+ * Sends what the server game of a session's round still needs, in order: additions and removals
+ * of draws, creating the round's game on first need. One pass at a time per session, in every tab
+ * (a game closed and opened again shares the pass of its first opening). The stored round is the
+ * truth: what the server has received is recorded in it once answered, so a pass cut short, or
+ * the app stopped, never loses a draw; a draw sent again is recognised by the server's refusal
+ * of a number it already has.
  */
 export class DrawQueueSync {
-  private readonly queue: PendingDrawQueueStore;
+  private readonly games: RoundGames;
 
   constructor(
     private readonly gamesApi: GamesApi,
-    private readonly store: KeyValueStore,
+    private readonly scope: AccountScope,
   ) {
-    this.queue = new PendingDrawQueueStore(store);
+    this.games = new RoundGames(gamesApi, scope);
   }
 
   isFlushing(sessionKey: string): boolean {
-    return syncOf(this.store, sessionKey).running !== null;
+    return this.syncOf(sessionKey).running !== null;
   }
 
   /**
    * Starts a pass, or, when one is running, asks it to go over the queue again once done (so a
-   * draw accepted meanwhile does not wait for the next one). Gives the running pass.
+   * draw accepted meanwhile does not wait for the next trigger). Gives the running pass.
    */
   flush(session: DrawSyncSession): Promise<void> {
-    const sync = syncOf(this.store, session.sessionKey);
+    const sync = this.syncOf(session.sessionKey);
     sync.latest = session;
     if (sync.running) {
       sync.again = true;
@@ -101,10 +76,11 @@ export class DrawQueueSync {
         while (goOn) {
           sync.again = false;
           const passSession = sync.latest ?? session;
-          const outcome = await this.pass(passSession, sync);
+          const outcome = await this.scope
+            .lane(`sync:${session.sessionKey}`, () => this.pass(passSession))
+            .catch((): PassOutcome => 'failed');
           // Again after a trigger, unless the pass failed for the same session (offline: the
-          // next trigger retries). A pass stopped by a new round hands over to the draws of the
-          // new round, or to the session opened since.
+          // next trigger retries).
           const next = sync.latest ?? session;
           goOn = sync.again && next.isOpen() && (outcome !== 'failed' || next !== passSession);
         }
@@ -116,106 +92,99 @@ export class DrawQueueSync {
     return running;
   }
 
-  /** A new round begins: what is under way for the previous one is dropped. */
-  newRound(sessionKey: string): void {
-    const sync = syncOf(this.store, sessionKey);
-    sync.round += 1;
-    sync.creation = null;
-  }
-
-  /** The round's server game id, creating the game when there is none yet; single flight. */
-  ensureGame(session: DrawSyncSession): Promise<number> {
-    return this.ensureGameOfRound(session, syncOf(this.store, session.sessionKey).round);
-  }
-
-  private ensureGameOfRound(session: DrawSyncSession, round: number): Promise<number> {
-    const known = session.currentGameId();
-    if (known !== null) return Promise.resolve(known);
-    const sync = syncOf(this.store, session.sessionKey);
-    // A pass of a round that has ended must not create the game of the next one.
-    if (sync.round !== round) return Promise.reject(new Error('The round has ended'));
-    if (sync.creation) return sync.creation;
-    const creation = (async () => {
-      const game = session.gameToCreate();
-      const data = await this.gamesApi.createGame(
-        game.name,
-        game.cardIds,
-        game.modeKey,
-        game.lotoEventId,
-        session.token,
-      );
-      const id = data.id;
-      if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-        throw new FormatError('The created game has no integer "id"');
+  private async pass(session: DrawSyncSession): Promise<PassOutcome> {
+    await this.scope.ready();
+    const keeper = new RoundKeeper(this.scope, session.sessionKey);
+    let wrongGames = 0;
+    for (let steps = 0; steps < MAX_STEPS; steps++) {
+      const step = await keeper.nextStep();
+      if (step === null) return 'done';
+      if (step.kind === 'loose') {
+        const outcome = await this.sendLoose(session, keeper, step.entry, step.round?.roundId);
+        if (outcome !== 'sent') return outcome === 'wait' ? 'done' : 'failed';
+        continue;
       }
-      if (sync.round === round) {
-        await this.queue.update(session.sessionKey, (mine) =>
-          mine.map((d) => ({ ...d, gameId: id })),
+      const { round, change } = step;
+      let target = round.gameId;
+      try {
+        target ??= await this.games.ensure(
+          session.sessionKey,
+          round.roundId,
+          () => session.gameToCreate(),
+          session.token,
         );
-        // The session that asked last: a game reopened meanwhile learns the id of its round.
-        await (sync.latest ?? session).onGameCreated(id);
+        if (!(await keeper.beforeSending(round.roundId, target, change))) continue;
+        await this.send(target, change, session.token);
+      } catch (error) {
+        if (error instanceof RoundGoneError) continue;
+        if (target !== null && isWrongGame(error) && wrongGames++ < 2) {
+          await keeper.dropGame(round.roundId, target);
+          continue;
+        }
+        // A number the server already has, or one it refuses for good, holds back nothing.
+        if (target === null || !isRejectedForGood(error) || isWrongGame(error)) {
+          if (target !== null && !change.removal && surelyNotDone(error)) {
+            await keeper.notDelivered(round.roundId, target, change.number);
+          }
+          return 'failed';
+        }
       }
-      return id;
-    })();
-    sync.creation = creation;
-    const clear = () => {
-      if (sync.creation === creation) sync.creation = null;
-    };
-    creation.then(clear, clear);
-    return creation;
+      await keeper.delivered(round.roundId, target, change.number, change.removal);
+    }
+    return 'failed';
   }
 
   /**
-   * One pass: sends the oldest queued draw of the session until none is left, a request fails,
-   * or the round ends; closing the game does not stop it, so what was entered reaches the server
-   * without waiting for the next opening. Reading the queue before each send means a draw undone while
-   * the pass runs is not sent, and one accepted meanwhile is sent by this same pass.
+   * An entry without a round: sent with its own game, or with the game of the session's round
+   * (waiting while the session has none); tried and failed, it keeps the game it was tried with.
    */
-  private async pass(session: DrawSyncSession, sync: SessionSync): Promise<PassOutcome> {
-    const round = sync.round;
-    const key = session.sessionKey;
-    const current = () => sync.round === round;
-    let lastGameId = session.currentGameId();
-    for (;;) {
-      if (!current()) return 'stopped';
-      const [draw] = await this.queue.entriesOf(key);
-      if (!current()) return 'stopped';
-      if (draw === undefined) return 'done';
-      let target = draw.gameId ?? lastGameId;
-      try {
-        if (target === null) target = await this.ensureGameOfRound(session, round);
-        lastGameId = target;
-        if (!current()) return 'stopped';
-        await this.gamesApi.addDraw(target, draw.number, session.token);
-      } catch (error) {
-        if (sync.round !== round) return 'stopped';
-        if (target !== null && isRejectedForGood(error)) {
-          // Refused for good (not a fault of the network): it must not hold back later draws.
-          await this.queue.update(key, (mine) => withoutFirst(mine, draw.number).list);
-          continue;
-        }
-        await this.rekey(key, lastGameId);
+  private async sendLoose(
+    session: DrawSyncSession,
+    keeper: RoundKeeper,
+    entry: PendingDraw,
+    roundId: string | undefined,
+  ): Promise<'sent' | 'wait' | 'failed'> {
+    let target = entry.gameId;
+    try {
+      if (target === null) {
+        if (roundId === undefined) return 'wait';
+        target = await this.games.ensure(
+          session.sessionKey,
+          roundId,
+          () => session.gameToCreate(),
+          session.token,
+        );
+      }
+      await this.send(target, entry, session.token);
+    } catch (error) {
+      if (error instanceof RoundGoneError) return 'wait';
+      if (!isRejectedForGood(error)) {
+        await keeper.settleLoose(entry, { keptFor: target });
         return 'failed';
       }
-      if (sync.round !== round) return 'stopped';
-      let stillQueued = false;
-      await this.queue.update(key, (mine) => {
-        const { list, found } = withoutFirst(mine, draw.number);
-        stillQueued = found;
-        return list;
-      });
-      if (!stillQueued) {
-        // Undone while on its way: the server has it, so take it back there too.
-        await this.gamesApi.removeDraw(target, draw.number, session.token).catch(() => undefined);
-      }
     }
+    await keeper.settleLoose(entry, 'done');
+    return 'sent';
   }
 
-  /** The draws left after a failure keep the last game id known, for the next pass. */
-  private async rekey(sessionKey: string, gameId: number | null): Promise<void> {
-    if (gameId === null) return;
-    await this.queue.update(sessionKey, (mine) =>
-      mine.map((d) => (d.gameId === null ? { ...d, gameId } : d)),
-    );
+  private async send(gameId: number, change: PendingDraw, token: string): Promise<void> {
+    if (change.removal) await this.gamesApi.removeDraw(gameId, change.number, token);
+    else await this.gamesApi.addDraw(gameId, change.number, token);
+  }
+
+  private syncOf(sessionKey: string): SessionSync {
+    const store = this.scope.store;
+    let sessions = syncsByStore.get(store);
+    if (!sessions) {
+      sessions = new Map();
+      syncsByStore.set(store, sessions);
+    }
+    const key = `${this.scope.account}|${sessionKey}`;
+    let sync = sessions.get(key);
+    if (!sync) {
+      sync = { running: null, latest: null, again: false };
+      sessions.set(key, sync);
+    }
+    return sync;
   }
 }

@@ -26,6 +26,8 @@ const B = cardOf(
   12,
 );
 
+const ACCOUNT = 'account_1';
+
 interface Setup {
   store?: InMemoryKeyValueStore;
   api?: FakeGamesApi;
@@ -44,6 +46,7 @@ async function open(setup: Setup = {}) {
     lotoEventId: 7,
     gamesApi: api,
     token: 'tok',
+    accountKey: ACCOUNT,
     store,
     onSnack: (text) => snacks.push(text),
     now: () => new Date('2026-03-14T20:15:00.000Z'),
@@ -54,13 +57,20 @@ async function open(setup: Setup = {}) {
   return { controller, store, api, snacks, state: () => controller.getSnapshot() };
 }
 
+/** The stored queue, without the round ids (each round has its own). */
 function storedQueue(store: InMemoryKeyValueStore) {
-  return JSON.parse(store.values.get('pending_draws_queue') ?? '[]') as {
+  const entries = JSON.parse(store.values.get(`${ACCOUNT}.pending_draws_queue`) ?? '[]') as {
     session_key: string;
     game_id: number | null;
     number: number;
+    remove?: boolean;
   }[];
+  return entries.map(({ session_key, game_id, number, remove }) =>
+    remove ? { session_key, game_id, number, remove } : { session_key, game_id, number },
+  );
 }
+
+const stateKey = `${ACCOUNT}.game_session_state_loto:7`;
 
 async function drawAll(controller: GameSessionController, numbers: number[]) {
   for (const n of numbers) await controller.submitNumber(n);
@@ -94,7 +104,7 @@ describe('entering draws', () => {
   it('stores the round after each draw and sends the draws to one game, in order', async () => {
     const { controller, store, api, state } = await open();
     await drawAll(controller, [5, 61, 33]);
-    expect(JSON.parse(store.values.get('game_session_state_loto:7')!)).toMatchObject({
+    expect(JSON.parse(store.values.get(stateKey)!)).toMatchObject({
       game_id: 100,
       drawn: [5, 61, 33],
       quine_count: 0,
@@ -221,7 +231,7 @@ describe('the draw queue', () => {
     release();
     await vi.waitFor(() => expect(api.games.get(100)?.draws).toEqual([4, 17, 58]));
     await vi.waitFor(() => expect(storedQueue(store)).toEqual([]));
-    expect(JSON.parse(store.values.get('game_session_state_loto:7')!)).toMatchObject({
+    expect(JSON.parse(store.values.get(stateKey)!)).toMatchObject({
       game_id: 100,
     });
   });
@@ -263,7 +273,7 @@ describe('the draw queue', () => {
 
   it('leaves the draws of other sessions in place and adopts those without a session', async () => {
     const store = new InMemoryKeyValueStore({
-      pending_draws_queue: JSON.stringify([
+      [`${ACCOUNT}.pending_draws_queue`]: JSON.stringify([
         { session_key: 'loto:1', game_id: 50, number: 3 },
         { game_id: null, number: 77 },
       ]),
@@ -271,7 +281,10 @@ describe('the draw queue', () => {
     const api = new FakeGamesApi();
     api.offline = true;
     const { controller, state } = await open({ store, api, sessionKey: 'loto:2' });
-    expect(state().pendingDraws).toEqual([{ sessionKey: 'loto:2', gameId: null, number: 77 }]);
+    // Without a session it stays as it is until a pass sends it or gives it this session.
+    expect(state().pendingDraws).toEqual([
+      { sessionKey: '', gameId: null, number: 77, roundId: null, removal: false },
+    ]);
     await drawAll(controller, [10]);
     expect(storedQueue(store).map((d) => [d.session_key, d.number])).toEqual([
       ['loto:1', 3],
@@ -292,10 +305,16 @@ describe('undoing a draw', () => {
     api.calls.length = 0;
 
     await controller.removeDraw(58);
+    await controller.flushPendingQueue();
     expect(api.calls).toEqual([]);
     expect(storedQueue(store)).toEqual([]);
     await controller.removeDraw(17);
+    expect(storedQueue(store)).toEqual([
+      { session_key: 'loto:7', game_id: 100, number: 17, remove: true },
+    ]);
+    await controller.flushPendingQueue();
     expect(api.callsOf('removeDraw')).toEqual(['100 17']);
+    expect(storedQueue(store)).toEqual([]);
     expect(state().drawn).toEqual([4]);
     expect(api.games.get(100)?.draws).toEqual([4]);
   });
@@ -328,18 +347,19 @@ describe('rounds', () => {
       finishedAtIso: '2026-03-14T20:15:00.000Z',
       cardsCount: 2,
     });
-    expect(entry?.localId).toMatch(/^-?\d+_1773519300000\d{3}$/);
+    expect(entry?.localId).toMatch(/^-?\d+_17735193\d{8}$/);
+    expect(state().roundId).not.toBe(entry?.localId);
     expect(api.games.get(100)?.finished).toEqual({
       modeKey: 'full_house',
       numbers: [4, 17],
       finishedAt: '2026-03-14T20:15:00.000Z',
     });
-    const archive = new RoundArchiveStore(store);
+    const archive = new RoundArchiveStore(ACCOUNT, store);
     expect((await archive.loadArchive()).map((e) => e.pendingSync)).toEqual([false]);
     expect(await archive.loadPendingSyncQueue()).toEqual([]);
     expect(snacks).toContain('Manche terminée et archivée.');
     expect(state()).toMatchObject({ drawn: [], gameId: null, mode: 'cartonPlein', round: 1 });
-    expect(store.values.has('game_session_state_loto:7')).toBe(false);
+    expect(store.values.has(stateKey)).toBe(false);
   });
 
   it('keeps a round finished offline queued, then sends it, creating its game if needed', async () => {
@@ -351,7 +371,7 @@ describe('rounds', () => {
     await drawAll(controller, [30, 31]);
     await controller.finishCurrentRound();
     await controller.flushPendingRounds();
-    const archive = new RoundArchiveStore(store);
+    const archive = new RoundArchiveStore(ACCOUNT, store);
     expect((await archive.loadPendingSyncQueue()).map((e) => [e.gameId, e.numbersDrawn])).toEqual([
       [100, [4, 17]],
       [null, [30, 31]],
@@ -379,7 +399,7 @@ describe('rounds', () => {
     controller.setMode('doubleQuine');
     api.offline = true;
     await drawAll(controller, [1, 21, 41]);
-    controller.resetCurrentRoundState();
+    await controller.resetCurrentRoundState();
     await controller.flushPendingQueue();
     expect(state()).toMatchObject({
       drawn: [],
@@ -389,7 +409,7 @@ describe('rounds', () => {
       mode: 'doubleQuine',
     });
     expect(storedQueue(store)).toEqual([]);
-    expect(await new RoundArchiveStore(store).loadArchive()).toEqual([]);
+    expect(await new RoundArchiveStore(ACCOUNT, store).loadArchive()).toEqual([]);
   });
 });
 
@@ -400,7 +420,7 @@ describe('opening a game', () => {
       'tavimo.prioritize_closest_cards': 'true',
       draw_input_mode: 'gridTap',
       card_columns: '3',
-      'game_session_state_loto:7': '{"game_id":40,"drawn":[2,22,42,62],"quine_count":0}',
+      [stateKey]: '{"game_id":40,"drawn":[2,22,42,62],"quine_count":0}',
     });
     const api = new FakeGamesApi();
     api.offline = true;
@@ -423,10 +443,10 @@ describe('opening a game', () => {
     const store = new InMemoryKeyValueStore({
       'tavimo.draw_controls_layout': 'autre',
       draw_input_mode: 'voix',
-      'game_session_state_loto:7': '{pas du json',
-      pending_draws_queue: 'nope',
+      [stateKey]: '{pas du json',
+      [`${ACCOUNT}.pending_draws_queue`]: 'nope',
     });
-    const { state } = await open({ store });
+    const { controller, state } = await open({ store });
     expect(state()).toMatchObject({
       controlsLayout: 'inlinePanel',
       prioritizeClosestCards: false,
@@ -436,5 +456,48 @@ describe('opening a game', () => {
       drawn: [],
       pendingDraws: [],
     });
+    // What could not be read is kept aside before anything is written over it.
+    await controller.submitNumber(5);
+    await controller.flushPendingQueue();
+    expect(store.values.get(`${stateKey}.unreadable`)).toBe('{pas du json');
+    expect(store.values.get(`${ACCOUNT}.pending_draws_queue.unreadable`)).toBe('nope');
+  });
+
+  it('takes over, for the first account, what a version without accounts or round ids stored', async () => {
+    const store = new InMemoryKeyValueStore({
+      'game_session_state_loto:7': '{"game_id":500,"drawn":[4,17,30],"quine_count":0}',
+      pending_draws_queue: JSON.stringify([
+        { session_key: 'loto:7', game_id: 500, number: 30 },
+        { session_key: 'loto:1', game_id: 50, number: 3 },
+      ]),
+    });
+    const api = new FakeGamesApi();
+    api.games.set(500, {
+      name: 'Loto du comité',
+      cardIds: [11, 12],
+      modeKey: 'line',
+      lotoEventId: 7,
+      draws: [4, 17],
+      finished: null,
+    });
+    const { state } = await open({ store, api });
+    expect(state()).toMatchObject({ drawn: [4, 17, 30], gameId: 500, pendingDraws: [] });
+    expect(api.games.get(500)?.draws).toEqual([4, 17, 30]);
+    expect(api.callsOf('addDraw')).toEqual(['500 30']);
+    expect(storedQueue(store)).toEqual([{ session_key: 'loto:1', game_id: 50, number: 3 }]);
+    expect([...store.values.keys()].filter((k) => !k.startsWith(ACCOUNT))).toEqual([]);
+
+    const other = new GameSessionController({
+      category: 'Loto du comité',
+      sessionKey: 'loto:7',
+      cards: [A, B],
+      lotoEventId: 7,
+      gamesApi: api,
+      token: 'tok2',
+      accountKey: 'account_2',
+      store,
+    });
+    await other.start();
+    expect(other.getSnapshot()).toMatchObject({ drawn: [], gameId: null, pendingDraws: [] });
   });
 });

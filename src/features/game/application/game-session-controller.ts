@@ -1,16 +1,27 @@
 import type { CardModel } from '../../cards/domain/card-model';
-import { preferencesStore, type KeyValueStore } from '../../../core/platform/preferences';
+import type { KeyValueStore } from '../../../core/platform/preferences';
+import { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
-import { GameStateStore } from '../data/game-state-store';
 import { LiveGamePreferences } from '../data/live-game-preferences';
 import { PendingDrawQueueStore } from '../data/pending-draw-queue-store';
-import { RoundArchiveStore } from '../data/round-archive-store';
+import { isLooseEntry } from '../domain/draw-queue-rules';
 import type { DrawInputMode } from '../domain/draw-input-mode';
 import { GameBoard } from '../domain/game-board';
 import { gameModeKey, type GameMode } from '../domain/game-mode';
+import { isDrawNumber } from '../domain/ids';
 import type { PendingDraw } from '../domain/pending-draw';
-import { newRoundLocalId, type RoundArchiveEntry } from '../domain/round-archive-entry';
-import type { RestoredGameState } from '../domain/stored-game-state';
+import type { RoundArchiveEntry } from '../domain/round-archive-entry';
+import { newRoundId } from '../domain/round-id';
+import {
+  emptyRound,
+  pendingOfRound,
+  sameDraws,
+  sameServerSide,
+  withDraw,
+  withMemory,
+  withoutDraw,
+  type RoundRecord,
+} from '../domain/round-record';
 import {
   EMPTY_WIN_MEMORY,
   checkVictory,
@@ -24,6 +35,7 @@ import {
   type GameSessionSnapshot,
   type SessionFields,
 } from './game-session-snapshot';
+import { RoundKeeper, type RoundChangeOutcome } from './round-keeper';
 import { RoundSyncService } from './round-sync-service';
 
 export const INVALID_NUMBER_MESSAGE = 'Numéro invalide (1-90)';
@@ -40,16 +52,17 @@ export interface GameSessionOptions {
   lotoEventId: number | null;
   gamesApi: GamesApi;
   token: string;
+  /**
+   * The signed-in account, `gameAccountKey(session)`: the game keeps its rounds and queues per
+   * account, so another account on the phone never sees nor sends them.
+   */
+  accountKey: string;
   /** The preferences store; the app's own when not given. */
   store?: KeyValueStore;
   /** Shows a short message (3 s snack bar) on the game screen. */
   onSnack?: (text: string) => void;
   /** The clock of finished rounds. */
   now?: () => Date;
-}
-
-function isDrawNumber(n: number): boolean {
-  return Number.isInteger(n) && n >= 1 && n <= 90;
 }
 
 /** A number from 1 to 90 written with digits only, or null. */
@@ -59,16 +72,36 @@ function padNumber(buffer: string): number | null {
   return isDrawNumber(n) ? n : null;
 }
 
+/** A change of the round shown, waiting for its turn to be stored. */
+interface RoundOp {
+  roundId: string;
+  change: (round: RoundRecord) => RoundRecord;
+}
+
+function memoryOf(round: RoundRecord): WinMemory {
+  return { quineRows: new Set(round.quineRows), wonModes: new Set(round.wonModes) };
+}
+
+function unionOf(a: WinMemory, b: WinMemory): WinMemory {
+  return {
+    quineRows: new Set([...a.quineRows, ...b.quineRows]),
+    wonModes: new Set([...a.wonModes, ...b.wonModes]),
+  };
+}
+
 /**
  * The state of one live game: the round's draws, the marking of every card, remaining counts,
- * winning candidates and victories, the draws waiting for the server and the end of rounds.
- * Screens read `getSnapshot()` and listen with `subscribe`; `start()` reads what is stored.
+ * winning candidates and victories, what waits for the server and the end of rounds. Screens
+ * read `getSnapshot()` and listen with `subscribe`; `start()` reads what is stored.
+ *
+ * Every change shows at once and is stored in order, one after the other; an operation resolves
+ * once its change is stored. The stored round is the truth: when another tab has changed it, the
+ * next change follows it.
  */
 export class GameSessionController {
-  private readonly store: KeyValueStore;
-  private readonly gameStates: GameStateStore;
+  private readonly scope: AccountScope;
+  private readonly keeper: RoundKeeper;
   private readonly queue: PendingDrawQueueStore;
-  private readonly archive: RoundArchiveStore;
   private readonly preferences: LiveGamePreferences;
   private readonly drawSync: DrawQueueSync;
   private readonly roundSync: RoundSyncService;
@@ -80,30 +113,40 @@ export class GameSessionController {
   private snapshot: GameSessionSnapshot;
   private disposed = false;
   private loading: Promise<void> | null = null;
-  private stopListening: () => void = () => undefined;
+  private stopListening: Array<() => void> = [];
+  /** The stored round shown, as last known (null while the round has not been stored). */
+  private durable: RoundRecord | null = null;
+  /** What the round's server game holds (or may hold), as last known. */
+  private server: Pick<RoundRecord, 'sent' | 'uncertain'> = { sent: [], uncertain: [] };
+  /** Rounds this screen has seen stored: once gone from the store, they have ended. */
+  private readonly seenStored = new Set<string>();
+  /** Changes given to the store and not yet stored, oldest first. */
+  private readonly unsaved: RoundOp[] = [];
+  private chain: Promise<unknown> = Promise.resolve();
+  private finishing: Promise<RoundArchiveEntry | null> | null = null;
+  /** The session's queued entries that have no round (kept from before rounds had ids). */
+  private loose: readonly PendingDraw[] = [];
 
   constructor(options: GameSessionOptions) {
     this.options = options;
-    this.store = options.store ?? preferencesStore();
-    this.gameStates = new GameStateStore(this.store);
-    this.queue = new PendingDrawQueueStore(this.store);
-    this.archive = new RoundArchiveStore(this.store);
-    this.preferences = new LiveGamePreferences(this.store);
-    this.drawSync = new DrawQueueSync(options.gamesApi, this.store);
-    this.roundSync = new RoundSyncService(options.gamesApi, this.store);
+    this.scope = new AccountScope(options.accountKey, options.store);
+    this.keeper = new RoundKeeper(this.scope, options.sessionKey);
+    this.queue = new PendingDrawQueueStore(this.scope);
+    this.preferences = new LiveGamePreferences(this.scope.store);
+    this.drawSync = new DrawQueueSync(options.gamesApi, this.scope);
+    this.roundSync = new RoundSyncService(options.gamesApi, this.scope);
     this.board = new GameBoard(options.cards);
+    this.fields = { ...INITIAL_SESSION_FIELDS, roundId: this.newRoundId() };
     this.snapshot = buildSnapshot(this.fields, this.board, options.cards);
     this.syncSession = {
       sessionKey: options.sessionKey,
       token: options.token,
-      currentGameId: () => this.fields.gameId,
       gameToCreate: () => ({
         name: this.options.category,
         cardIds: this.options.cards.map((c) => c.id),
         modeKey: gameModeKey(this.fields.mode),
         lotoEventId: this.options.lotoEventId,
       }),
-      onGameCreated: (id) => this.onGameCreated(id),
       isOpen: () => !this.disposed,
     };
   }
@@ -120,8 +163,9 @@ export class GameSessionController {
   };
 
   /**
-   * Reads the live-game choices, this session's queued draws and its stored round, then starts
-   * sending what waits for the server. Draws entered meanwhile wait for it.
+   * Reads the live-game choices and this session's stored round (ending first a round whose end
+   * was cut short), then starts sending what waits for the server. Draws entered meanwhile wait
+   * for it.
    */
   start(): Promise<void> {
     this.loading ??= this.load();
@@ -130,8 +174,12 @@ export class GameSessionController {
 
   private async load(): Promise<void> {
     if (this.disposed) return;
-    const { sessionKey } = this.options;
-    this.stopListening = this.queue.listen((key, draws) => this.onQueueChanged(key, draws));
+    const { cards } = this.options;
+    this.stopListening = [
+      this.keeper.listen((round) => this.onRoundStored(round)),
+      this.queue.listen((all) => this.onQueueChanged(all)),
+    ];
+    await this.scope.ready();
     const [layout, prioritize, inputMode, columns] = await Promise.all([
       this.preferences.readDrawControlsLayout().catch(() => 'inlinePanel' as const),
       this.preferences.readPrioritizeClosestCards().catch(() => false),
@@ -139,79 +187,71 @@ export class GameSessionController {
       this.preferences.readCardColumns().catch(() => null),
     ]);
     if (this.disposed) return;
-    const pending = await this.queue.entriesOf(sessionKey).catch((): PendingDraw[] => []);
-    const restored = await this.gameStates.load(sessionKey).catch((): RestoredGameState => ({}));
+    const opened = await this.keeper
+      .open(() => this.newRoundId())
+      .catch(() => ({
+        round: emptyRound(this.fields.roundId),
+        stored: false,
+        announced: true,
+        loose: [],
+      }));
     if (this.disposed) return;
-    this.board = new GameBoard(this.options.cards, restored.drawn ?? []);
+    const { round } = opened;
+    if (opened.stored) {
+      this.seenStored.add(round.roundId);
+      this.durable = round;
+    }
+    this.board = new GameBoard(cards, round.drawn);
+    this.server = { sent: round.sent, uncertain: round.uncertain };
+    this.loose = opened.loose;
     // A state stored without what it announced: everything complete counts as announced.
-    const memory: WinMemory =
-      restored.announcedQuineRows !== undefined && restored.wonModes !== undefined
-        ? { quineRows: new Set(restored.announcedQuineRows), wonModes: new Set(restored.wonModes) }
-        : memoryOfCompletedWins(this.board);
+    const memory = opened.announced ? memoryOf(round) : memoryOfCompletedWins(this.board);
     this.update({
       loaded: true,
+      roundId: round.roundId,
+      gameId: round.gameId,
       inputMode: inputMode ?? this.fields.inputMode,
       cardColumns: columns ?? this.fields.cardColumns,
       controlsLayout: layout,
       prioritizeClosestCards: prioritize,
-      pendingDraws: pending,
-      // Queued draws hold the round's game id when the app stopped before the state was saved.
-      gameId: restored.gameId ?? pending.find((d) => d.gameId !== null)?.gameId ?? null,
       memory,
     });
     void this.flushPendingQueue();
     void this.flushPendingRounds();
   }
 
-  /** Accepts one drawn number, or refuses it with a message. */
+  /** Accepts one drawn number, or refuses it with a message; resolves once it is stored. */
   async submitNumber(n: number): Promise<void> {
     await this.start();
+    if (this.finishing) await this.finishing.catch(() => undefined);
     if (this.disposed) return;
     if (!isDrawNumber(n)) return this.snack(INVALID_NUMBER_MESSAGE);
     if (this.board.isDrawn(n)) return this.snack(ALREADY_DRAWN_MESSAGE);
     this.board.draw(n);
-    const draw: PendingDraw = {
-      sessionKey: this.options.sessionKey,
-      gameId: this.fields.gameId,
-      number: n,
-    };
-    const { victory, memory } = checkVictory(this.board, this.fields.mode, this.fields.memory);
-    this.update({
-      numPadBuffer: '',
-      pendingDraws: [...this.fields.pendingDraws, draw],
-      memory,
-      victory: victory ?? this.fields.victory,
-    });
-    await this.saveState();
+    const known = this.fields.memory;
+    const { victory, memory } = checkVictory(this.board, this.fields.mode, known);
+    this.update({ numPadBuffer: '', memory, victory: victory ?? this.fields.victory });
+    // What was announced is stored with the draw that announced it.
+    const change =
+      memory === known
+        ? (round: RoundRecord) => withDraw(round, n)
+        : (round: RoundRecord) => withMemory(withDraw(round, n), memory);
     // A store that cannot be written keeps the draw in memory for this opening only.
-    await this.queue
-      .update(this.options.sessionKey, (mine) => [...mine, draw])
-      .catch(() => undefined);
+    await this.persist(change).catch(() => undefined);
     void this.flushPendingQueue();
   }
 
-  /** Undoes one drawn number; tells the server when it already had it. */
+  /**
+   * Undoes one drawn number. A draw the server has not received is simply not sent; one it has
+   * is taken back there by the sending pass (kept queued until the server has done it).
+   */
   async removeDraw(n: number): Promise<void> {
     await this.start();
+    if (this.finishing) await this.finishing.catch(() => undefined);
     if (this.disposed || !this.board.undraw(n)) return;
-    const gameId = this.fields.gameId;
-    const pendingDraws = [...this.fields.pendingDraws];
-    const at = pendingDraws.findIndex((d) => d.number === n);
-    if (at >= 0) pendingDraws.splice(at, 1);
-    this.update({ pendingDraws });
-    await this.saveState();
-    let wasQueued = at >= 0;
-    await this.queue
-      .update(this.options.sessionKey, (mine) => {
-        const i = mine.findIndex((d) => d.number === n);
-        wasQueued = i >= 0;
-        return i < 0 ? mine : [...mine.slice(0, i), ...mine.slice(i + 1)];
-      })
-      .catch(() => undefined);
-    // A draw still queued never reached the server (one on its way is taken back by its pass).
-    if (!wasQueued && gameId !== null) {
-      await this.options.gamesApi.removeDraw(gameId, n, this.options.token).catch(() => undefined);
-    }
+    this.update({});
+    await this.persist((round) => withoutDraw(round, n)).catch(() => undefined);
+    void this.flushPendingQueue();
   }
 
   /** The landscape grid: a drawn number is undone, any other is entered. */
@@ -280,52 +320,70 @@ export class GameSessionController {
   }
 
   /**
-   * Ends the round (the screen has asked for confirmation): it is archived, the cards are emptied
-   * for the next round, and the round is sent to the server in the background. Gives the entry.
+   * Ends the round (the screen has asked for confirmation) as one stored step: the round is queued
+   * for the server, archived, and its state and queued draws removed; then the cards are emptied
+   * for the next round and the round is sent in the background. Gives the archived entry, or null
+   * when the round had already ended elsewhere (another tab), whose round is then shown.
    */
-  async finishCurrentRound(): Promise<RoundArchiveEntry | null> {
+  finishCurrentRound(): Promise<RoundArchiveEntry | null> {
+    this.finishing ??= this.finish().finally(() => {
+      this.finishing = null;
+    });
+    return this.finishing;
+  }
+
+  private async finish(): Promise<RoundArchiveEntry | null> {
     await this.start();
     if (this.disposed) return null;
+    const roundId = this.fields.roundId;
+    const mode = this.fields.mode;
     const now = (this.options.now ?? (() => new Date()))();
-    const entry: RoundArchiveEntry = {
-      localId: newRoundLocalId(this.options.category, now),
-      category: this.options.category,
-      gameId: this.fields.gameId,
-      modeKey: gameModeKey(this.fields.mode),
-      numbersDrawn: [...this.board.drawn],
+    const { category, cards, lotoEventId, sessionKey } = this.options;
+    const entryOf = (round: RoundRecord): RoundArchiveEntry => ({
+      localId: round.roundId,
+      category,
+      gameId: round.gameId,
+      modeKey: gameModeKey(mode),
+      numbersDrawn: [...round.drawn],
       finishedAtIso: now.toISOString(),
-      cardsCount: this.options.cards.length,
+      cardsCount: cards.length,
       pendingSync: true,
-      cardIds: this.options.cards.map((c) => c.id),
-      lotoEventId: this.options.lotoEventId,
-    };
-    await this.archive.archiveRound(entry);
-    if (!this.disposed) {
-      this.resetCurrentRoundState();
+      cardIds: cards.map((c) => c.id),
+      lotoEventId,
+      sessionKey,
+    });
+    const work = this.chain.then(() =>
+      this.keeper.finish(roundId, this.seenStored.has(roundId), entryOf),
+    );
+    this.chain = work.catch(() => undefined);
+    const result = await work;
+    void this.flushPendingRounds();
+    if (result.entry === null) {
+      if (result.round) this.adopt(result.round);
+      else this.newRound();
+      return null;
+    }
+    if (!this.disposed && this.fields.roundId === roundId) {
+      this.newRound();
       this.snack(ROUND_ARCHIVED_MESSAGE);
     }
-    void this.flushPendingRounds();
-    return entry;
+    return result.entry;
   }
 
-  /** A new round: draws, game id, victory and queued draws of this session are dropped. */
-  resetCurrentRoundState(): void {
-    if (this.disposed) return;
-    this.drawSync.newRound(this.options.sessionKey);
-    this.board = new GameBoard(this.options.cards);
-    this.update({
-      round: this.fields.round + 1,
-      gameId: null,
-      numPadBuffer: '',
-      victory: null,
-      memory: EMPTY_WIN_MEMORY,
-      pendingDraws: [],
-    });
-    void this.gameStates.remove(this.options.sessionKey).catch(() => undefined);
-    void this.queue.update(this.options.sessionKey, () => []).catch(() => undefined);
+  /**
+   * A new round without archiving: draws, game id, victory and queued draws of this round are
+   * dropped at once; resolves once the store no longer holds them.
+   */
+  resetCurrentRoundState(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const roundId = this.fields.roundId;
+    this.newRound();
+    const work = this.chain.then(() => this.keeper.clear(roundId));
+    this.chain = work.catch(() => undefined);
+    return work.catch(() => undefined);
   }
 
-  /** One sending pass over this session's queued draws; failures wait for the next trigger. */
+  /** One sending pass over what the server still needs of this session; failures wait. */
   flushPendingQueue(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     if (!this.fields.isFlushing) this.update({ isFlushing: true });
@@ -344,8 +402,12 @@ export class GameSessionController {
     return this.roundSync.flush(this.options.token).catch(() => undefined);
   }
 
-  /** The app came back to the foreground: both queues get a chance. */
+  /**
+   * The app came back to the foreground: the round shown follows what another tab may have
+   * stored meanwhile, and both queues get a chance.
+   */
   onAppResumed(): void {
+    void this.refresh();
     void this.flushPendingQueue();
     void this.flushPendingRounds();
   }
@@ -353,36 +415,144 @@ export class GameSessionController {
   /** The screen is gone: nothing changes the state any more; a pass on its way still ends its work. */
   dispose(): void {
     this.disposed = true;
-    this.stopListening();
+    for (const stop of this.stopListening) stop();
     this.listeners.clear();
   }
 
-  private async onGameCreated(gameId: number): Promise<void> {
-    if (this.disposed) {
-      // Closed meanwhile: record the id without rewriting draws this object no longer owns.
-      await this.gameStates.setGameIdIfNone(this.options.sessionKey, gameId);
+  private newRoundId(): string {
+    return newRoundId(this.options.category, (this.options.now ?? (() => new Date()))());
+  }
+
+  /** Stores one change of the round shown, after those before it. */
+  private persist(change: (round: RoundRecord) => RoundRecord): Promise<void> {
+    const op: RoundOp = { roundId: this.fields.roundId, change };
+    this.unsaved.push(op);
+    const work = this.chain.then(() =>
+      this.keeper.change({
+        roundId: op.roundId,
+        current: op.roundId === this.fields.roundId,
+        seenStored: this.seenStored.has(op.roundId),
+        change: op.change,
+        newRound: () => emptyRound(this.newRoundId()),
+      }),
+    );
+    this.chain = work.catch(() => undefined);
+    return work.then(
+      (outcome) => this.absorb(op, outcome),
+      (error: unknown) => {
+        this.unsaved.splice(this.unsaved.indexOf(op), 1);
+        throw error;
+      },
+    );
+  }
+
+  /** A stored change: the round shown follows the store when someone else changed it. */
+  private absorb(op: RoundOp, outcome: RoundChangeOutcome): void {
+    this.unsaved.splice(this.unsaved.indexOf(op), 1);
+    if (this.disposed || outcome.kind === 'dropped') return;
+    const { round, stored, adopted } = outcome;
+    if (!adopted && round.roundId !== this.fields.roundId) return;
+    const known = this.durable?.roundId === op.roundId ? this.durable : emptyRound(op.roundId);
+    if (stored) {
+      this.seenStored.add(round.roundId);
+      this.durable = round;
+    }
+    if (adopted || !sameDraws(op.change(known), round)) this.adopt(round);
+    else if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
+      this.server = { sent: round.sent, uncertain: round.uncertain };
+      this.update({ gameId: round.gameId });
+    }
+  }
+
+  /** Shows the stored round, with the changes not yet stored applied over it. */
+  private adopt(round: RoundRecord): void {
+    if (this.disposed) return;
+    const previous = this.fields.roundId;
+    for (const op of this.unsaved) if (op.roundId === previous) op.roundId = round.roundId;
+    let shown = round;
+    for (const op of this.unsaved) if (op.roundId === round.roundId) shown = op.change(shown);
+    if (this.seenStored.has(round.roundId) || this.durable?.roundId === round.roundId) {
+      this.durable = round;
+    }
+    this.seenStored.add(round.roundId);
+    this.board = new GameBoard(this.options.cards, shown.drawn);
+    this.server = { sent: round.sent, uncertain: round.uncertain };
+    const memory = unionOf(
+      round.roundId === previous ? this.fields.memory : EMPTY_WIN_MEMORY,
+      memoryOf(shown),
+    );
+    this.update({ roundId: round.roundId, gameId: round.gameId, memory });
+  }
+
+  private newRound(): void {
+    if (this.disposed) return;
+    this.board = new GameBoard(this.options.cards);
+    this.durable = null;
+    this.server = { sent: [], uncertain: [] };
+    this.update({
+      round: this.fields.round + 1,
+      roundId: this.newRoundId(),
+      gameId: null,
+      numPadBuffer: '',
+      victory: null,
+      memory: EMPTY_WIN_MEMORY,
+    });
+  }
+
+  /** Another tab may have changed the round: it is read again when nothing waits to be stored. */
+  private async refresh(): Promise<void> {
+    if (!this.fields.loaded || this.disposed || this.unsaved.length > 0) return;
+    const round = await this.keeper.current().catch(() => undefined);
+    if (round === undefined || this.disposed || this.unsaved.length > 0 || this.finishing) return;
+    if (round === null) {
+      if (this.seenStored.has(this.fields.roundId)) this.newRound();
       return;
     }
-    if (this.fields.gameId === null) this.update({ gameId });
-    await this.saveState();
+    if (round.roundId !== this.fields.roundId || !sameDraws(round, this.currentRound())) {
+      this.adopt(round);
+    } else if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
+      this.durable = round;
+      this.server = { sent: round.sent, uncertain: round.uncertain };
+      this.update({ gameId: round.gameId });
+    }
   }
 
-  private onQueueChanged(sessionKey: string, draws: readonly PendingDraw[]): void {
-    if (this.disposed || !this.fields.loaded || sessionKey !== this.options.sessionKey) return;
-    this.update({ pendingDraws: draws });
+  /**
+   * A write of the session's round: a sending pass recording what the server has, or another
+   * screen of this page. A change of this screen waiting to be stored sorts out the draws itself.
+   */
+  private onRoundStored(round: RoundRecord | null): void {
+    if (this.disposed || !this.fields.loaded || round === null) return;
+    if (round.roundId !== this.fields.roundId) return;
+    if (this.unsaved.length === 0) {
+      this.seenStored.add(round.roundId);
+      this.durable = round;
+      if (!sameDraws(round, this.currentRound())) return this.adopt(round);
+    }
+    if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
+      this.server = { sent: round.sent, uncertain: round.uncertain };
+      this.update({ gameId: round.gameId });
+    }
   }
 
-  private saveState(): Promise<void> {
-    const { gameId, memory } = this.fields;
-    return this.gameStates
-      .save(this.options.sessionKey, {
-        gameId,
-        drawn: this.board.drawn,
-        quineCount: memory.quineRows.size,
-        announcedQuineRows: [...memory.quineRows],
-        wonModes: [...memory.wonModes],
-      })
-      .catch(() => undefined);
+  private onQueueChanged(all: readonly PendingDraw[]): void {
+    if (this.disposed || !this.fields.loaded) return;
+    const loose = all.filter((d) => isLooseEntry(d, this.options.sessionKey));
+    if (loose.length === 0 && this.loose.length === 0) return;
+    this.loose = loose;
+    this.update({});
+  }
+
+  private currentRound(): RoundRecord {
+    return {
+      roundId: this.fields.roundId,
+      gameId: this.fields.gameId,
+      drawn: this.board.drawn,
+      sent: this.server.sent,
+      uncertain: this.server.uncertain,
+      quineRows: [...this.fields.memory.quineRows],
+      wonModes: [...this.fields.memory.wonModes],
+    };
   }
 
   private snack(text: string): void {
@@ -391,7 +561,18 @@ export class GameSessionController {
 
   private update(changes: Partial<SessionFields>): void {
     if (this.disposed) return;
-    this.fields = { ...this.fields, ...changes };
+    const fields = { ...this.fields, ...changes };
+    const pendingDraws = [
+      ...this.loose,
+      ...pendingOfRound(this.options.sessionKey, {
+        ...emptyRound(fields.roundId),
+        gameId: fields.gameId,
+        drawn: this.board.drawn,
+        sent: this.server.sent,
+        uncertain: this.server.uncertain,
+      }),
+    ];
+    this.fields = { ...fields, pendingDraws };
     this.snapshot = buildSnapshot(this.fields, this.board, this.options.cards);
     for (const listener of [...this.listeners]) listener();
   }

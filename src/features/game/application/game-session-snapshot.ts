@@ -17,13 +17,18 @@ export interface GameSessionSnapshot {
   readonly loaded: boolean;
   /** Raised at each new round (a finish or a clear), e.g. to empty the number field. */
   readonly round: number;
+  /** The id of the round shown, also its local id once archived. */
+  readonly roundId: string;
   readonly mode: GameMode;
   readonly gameId: number | null;
   /** The round's draws in draw order. */
   readonly drawn: readonly number[];
   readonly drawnSet: ReadonlySet<number>;
   readonly lastDrawn: number | null;
-  /** This session's draws that the server has not received yet, oldest first. */
+  /**
+   * What the server has not received yet of this session: the round's draws (and removals of
+   * undone draws the server has), and entries kept from before rounds had ids; oldest first.
+   */
   readonly pendingDraws: readonly PendingDraw[];
   readonly isFlushing: boolean;
   readonly victory: VictoryInfo | null;
@@ -52,6 +57,7 @@ export interface GameSessionSnapshot {
 export interface SessionFields {
   loaded: boolean;
   round: number;
+  roundId: string;
   mode: GameMode;
   gameId: number | null;
   pendingDraws: readonly PendingDraw[];
@@ -69,6 +75,7 @@ export interface SessionFields {
 export const INITIAL_SESSION_FIELDS: SessionFields = {
   loaded: false,
   round: 0,
+  roundId: '',
   mode: 'quine',
   gameId: null,
   pendingDraws: [],
@@ -99,6 +106,7 @@ export function buildSnapshot(
   return {
     loaded: fields.loaded,
     round: fields.round,
+    roundId: fields.roundId,
     mode,
     gameId: fields.gameId,
     drawn,

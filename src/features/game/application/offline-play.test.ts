@@ -69,6 +69,7 @@ async function openGame(store: InMemoryKeyValueStore) {
     lotoEventId: 9,
     gamesApi: gamesApi(),
     token,
+    accountKey: 'account_1',
     store,
   });
   await controller.start();
@@ -125,7 +126,7 @@ describe('a game played through a failing network', () => {
     await enter(second, [8, 19]);
     await second.finishCurrentRound();
     second.dispose();
-    const archive = new RoundArchiveStore(store);
+    const archive = new RoundArchiveStore('account_1', store);
     expect((await archive.loadPendingSyncQueue()).map((r) => r.numbersDrawn)).toEqual([
       [5, 12, 33, 47, 61, 70],
       [8, 19],

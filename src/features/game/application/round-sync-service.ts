@@ -1,9 +1,10 @@
-import { FormatError } from '../../../core/network/network-errors';
 import type { KeyValueStore } from '../../../core/platform/preferences';
+import type { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
 import { RoundArchiveStore } from '../data/round-archive-store';
 import type { RoundArchiveEntry } from '../domain/round-archive-entry';
 import { isRejectedForGood } from '../domain/server-rejection';
+import { RoundGames, RoundGoneError } from './round-games';
 
 interface RoundSync {
   running: Promise<void> | null;
@@ -11,56 +12,56 @@ interface RoundSync {
   token: string;
 }
 
-const syncsByStore = new WeakMap<KeyValueStore, RoundSync>();
+const syncsByStore = new WeakMap<KeyValueStore, Map<string, RoundSync>>();
 
 /**
- * Sends the finished rounds still queued on the phone, each on its own: a round that fails stays
- * queued and the pass goes on with the next. A round finished before its server game existed
- * (played offline) first creates it. One pass at a time per store, so no round is sent twice.
+ * Sends the finished rounds of an account still queued on the phone, each on its own: a round
+ * that fails stays queued and the pass goes on with the next. A round finished before its server
+ * game existed first gets it (the same game a creation under way for it gives). One pass at a
+ * time per account, in every tab, so no round is sent twice.
  */
 export class RoundSyncService {
   private readonly archive: RoundArchiveStore;
+  private readonly games: RoundGames;
 
   constructor(
     private readonly gamesApi: GamesApi,
-    private readonly store: KeyValueStore,
+    private readonly scope: AccountScope,
   ) {
-    this.archive = new RoundArchiveStore(store);
+    this.archive = new RoundArchiveStore(scope);
+    this.games = new RoundGames(gamesApi, scope);
   }
 
   /** Starts a pass, or asks the running one to go over the queue again; gives the running pass. */
   flush(token: string): Promise<void> {
-    let sync = syncsByStore.get(this.store);
-    if (!sync) {
-      sync = { running: null, again: false, token };
-      syncsByStore.set(this.store, sync);
-    }
+    const sync = this.syncOf(token);
     sync.token = token;
     if (sync.running) {
       sync.again = true;
       return sync.running;
     }
-    const state = sync;
     const running = (async () => {
       try {
         do {
-          state.again = false;
-          await this.pass(state.token);
-        } while (state.again);
+          sync.again = false;
+          await this.scope.lane('round-sync', () => this.pass(sync.token));
+        } while (sync.again);
       } finally {
-        state.running = null;
+        sync.running = null;
       }
     })();
-    state.running = running;
+    sync.running = running;
     return running;
   }
 
   private async pass(token: string): Promise<void> {
     const queue = await this.archive.loadPendingSyncQueue();
+    await this.archive.completeArchive();
     for (const entry of queue) {
       try {
         await this.send(entry, token);
       } catch (error) {
+        if (error instanceof RoundGoneError) continue;
         if (isRejectedForGood(error)) {
           await this.archive.dropFromQueue(entry.localId).catch(() => undefined);
         }
@@ -70,22 +71,19 @@ export class RoundSyncService {
   }
 
   private async send(entry: RoundArchiveEntry, token: string): Promise<void> {
-    let gameId = entry.gameId;
-    if (gameId === null) {
-      const data = await this.gamesApi.createGame(
-        entry.category,
-        entry.cardIds,
-        entry.modeKey,
-        entry.lotoEventId,
+    const gameId =
+      entry.gameId ??
+      (await this.games.ensure(
+        entry.sessionKey,
+        entry.localId,
+        () => ({
+          name: entry.category,
+          cardIds: entry.cardIds,
+          modeKey: entry.modeKey,
+          lotoEventId: entry.lotoEventId,
+        }),
         token,
-      );
-      const id = data.id;
-      if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-        throw new FormatError('The created game has no integer "id"');
-      }
-      gameId = id;
-      await this.archive.setRoundGameId(entry.localId, gameId);
-    }
+      ));
     await this.gamesApi.finishRound(
       gameId,
       entry.modeKey,
@@ -94,5 +92,20 @@ export class RoundSyncService {
       token,
     );
     await this.archive.markRoundSynced(entry.localId);
+  }
+
+  private syncOf(token: string): RoundSync {
+    const store = this.scope.store;
+    let byAccount = syncsByStore.get(store);
+    if (!byAccount) {
+      byAccount = new Map();
+      syncsByStore.set(store, byAccount);
+    }
+    let sync = byAccount.get(this.scope.account);
+    if (!sync) {
+      sync = { running: null, again: false, token };
+      byAccount.set(this.scope.account, sync);
+    }
+    return sync;
   }
 }

@@ -13,7 +13,7 @@ const added = cardOf('Ajouté', [[2, 22, 42, 62, 82]], 2);
 describe('useGameSession', () => {
   it('loads the stored round, follows draws and new cards, and stops at unmount', async () => {
     const store = new InMemoryKeyValueStore({
-      'game_session_state_loto:3': '{"game_id":null,"drawn":[1,21],"quine_count":0}',
+      'account_1.game_session_state_loto:3': '{"game_id":null,"drawn":[1,21],"quine_count":0}',
     });
     const api = new FakeGamesApi();
     const snacks: string[] = [];
@@ -24,6 +24,7 @@ describe('useGameSession', () => {
       lotoEventId: 3,
       gamesApi: api,
       token: 'tok',
+      accountKey: 'account_1',
       store,
       onSnack: (text) => snacks.push(text),
     };

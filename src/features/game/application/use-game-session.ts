@@ -13,12 +13,12 @@ const noSubscription = () => () => undefined;
 const emptySnapshot = () => EMPTY_GAME_SESSION_SNAPSHOT;
 
 /**
- * The live game of one session for a screen: one controller per session key, token and store,
- * started when the screen appears and disposed when it goes. Newer cards, title and loto are
- * handed to the running controller; the snack action is always the latest one given.
+ * The live game of one session for a screen: one controller per session key, token, account and
+ * store, started when the screen appears and disposed when it goes. Newer cards, title and loto
+ * are handed to the running controller; the snack action is always the latest one given.
  */
 export function useGameSession(options: GameSessionOptions): GameSessionHandle {
-  const { sessionKey, token, gamesApi, store, cards, category, lotoEventId } = options;
+  const { sessionKey, token, accountKey, gamesApi, store, cards, category, lotoEventId } = options;
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -30,6 +30,7 @@ export function useGameSession(options: GameSessionOptions): GameSessionHandle {
       ...latest.current,
       sessionKey,
       token,
+      accountKey,
       gamesApi,
       store,
       onSnack: (text) => latest.current.onSnack?.(text),
@@ -37,7 +38,7 @@ export function useGameSession(options: GameSessionOptions): GameSessionHandle {
     setController(created);
     void created.start();
     return () => created.dispose();
-  }, [sessionKey, token, gamesApi, store]);
+  }, [sessionKey, token, accountKey, gamesApi, store]);
 
   useEffect(() => {
     controller?.setCards(cards);

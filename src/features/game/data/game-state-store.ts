@@ -1,52 +1,32 @@
-import type { KeyValueStore } from '../../../core/platform/preferences';
-import {
-  decodeGameState,
-  encodeGameState,
-  gameStateKey,
-  type RestoredGameState,
-  type StoredGameState,
-} from '../domain/stored-game-state';
-import { serialized } from './serialized-writes';
+import type { RestoredGameState, StoredGameState } from '../domain/stored-game-state';
+import { encodeGameState, gameStateKey, readGameState } from '../domain/stored-game-state';
+import type { AccountScope } from './account-scope';
+import { readStored, removeStored, writeStored, type StoredRead } from './stored-text';
 
-/** The stored state of each game session ("game_session_state_" + session key). */
+/** The stored state of each game session of an account ("game_session_state_" + session key). */
 export class GameStateStore {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly scope: AccountScope) {}
 
-  async load(sessionKey: string): Promise<RestoredGameState> {
-    const key = gameStateKey(sessionKey);
-    return serialized(this.store, key, async () =>
-      decodeGameState(await this.store.getString(key)),
-    );
-  }
-
-  /** Rewrites the whole state; saves run in call order, so the last one called wins. */
-  save(sessionKey: string, state: StoredGameState): Promise<void> {
-    const key = gameStateKey(sessionKey);
-    const text = encodeGameState(state);
-    return serialized(this.store, key, () => this.store.setString(key, text));
-  }
-
-  /** Records the round's game id in a stored state that has none yet. */
-  setGameIdIfNone(sessionKey: string, gameId: number): Promise<void> {
-    const key = gameStateKey(sessionKey);
-    return serialized(this.store, key, async () => {
-      const text = await this.store.getString(key);
-      if (text === null) return;
-      const stored = decodeGameState(text);
-      if (stored.gameId !== null && stored.gameId !== undefined) return;
-      const state: StoredGameState = {
-        gameId,
-        drawn: stored.drawn ?? [],
-        quineCount: stored.quineCount ?? 0,
-        announcedQuineRows: stored.announcedQuineRows,
-        wonModes: stored.wonModes,
-      };
-      await this.store.setString(key, encodeGameState(state));
+  /** The stored state, or null when there is none. Callers hold the session's lane. */
+  async read(sessionKey: string): Promise<StoredRead<RestoredGameState | null>> {
+    await this.scope.claimLegacyText(gameStateKey(sessionKey));
+    return readStored(this.scope.store, this.key(sessionKey), (text) => {
+      if (text === null) return { value: null, lossy: false };
+      const { restored, lossy } = readGameState(text);
+      return { value: restored, lossy };
     });
   }
 
-  remove(sessionKey: string): Promise<void> {
-    const key = gameStateKey(sessionKey);
-    return serialized(this.store, key, () => this.store.remove(key));
+  /** Rewrites the whole state over what `before` read; nothing when it is unchanged. */
+  write(sessionKey: string, state: StoredGameState, before: StoredRead<unknown>): Promise<boolean> {
+    return writeStored(this.scope.store, this.key(sessionKey), encodeGameState(state), before);
+  }
+
+  remove(sessionKey: string, before: StoredRead<unknown>): Promise<boolean> {
+    return removeStored(this.scope.store, this.key(sessionKey), before);
+  }
+
+  private key(sessionKey: string): string {
+    return this.scope.key(gameStateKey(sessionKey));
   }
 }

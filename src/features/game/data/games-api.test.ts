@@ -75,4 +75,27 @@ describe('GamesApi', () => {
     const { api } = apiAnswering(422, { message: 'Ce numéro a déjà été tiré.' });
     await expect(api.addDraw(1, 5, 'tok')).rejects.toBeInstanceOf(ApiException);
   });
+
+  it.each([
+    ['a draw in game 0', (api: GamesApi) => api.addDraw(0, 5, 'tok')],
+    ['a draw in a game id beyond exact integers', (api: GamesApi) => api.addDraw(1e308, 5, 'tok')],
+    [
+      'a removal in a game id that is not finite',
+      (api: GamesApi) => api.removeDraw(Infinity, 5, 'tok'),
+    ],
+    ['a draw of 91', (api: GamesApi) => api.addDraw(3, 91, 'tok')],
+    ['a removal of 0', (api: GamesApi) => api.removeDraw(3, 0, 'tok')],
+    ['a finish holding 91', (api: GamesApi) => api.finishRound(3, 'line', [5, 91], 'x', 'tok')],
+    ['a finish of game -1', (api: GamesApi) => api.finishRound(-1, 'line', [5], 'x', 'tok')],
+  ])('sends nothing for %s', async (_, call) => {
+    const { api, sent } = apiAnswering(200, { data: {} });
+    await expect(call(api)).rejects.toThrow(RangeError);
+    expect(sent).toEqual([]);
+  });
+
+  it('leaves out of a new game the ids that are not positive whole numbers', async () => {
+    const { api, sent } = apiAnswering(201, { data: { id: 4 } });
+    await api.createGame('Loto', [3, 0, -2, 2.5, 1e308, 8], 'line', 0, 'tok');
+    expect(JSON.parse(sent[0].body)).toMatchObject({ card_ids: [3, 8], loto_event_id: null });
+  });
 });

@@ -1,8 +1,28 @@
 import type { ApiClient } from '../../../core/network/api-client';
+import { FormatError } from '../../../core/network/network-errors';
 import { requireObject, type JsonObject } from '../../../core/parsing/json-fields';
 import type { GameModeKey } from '../domain/game-mode';
+import { isDrawNumber, isPositiveId } from '../domain/ids';
 
-/** Requests of the live game: games, draws and finished rounds. Keeps no token and no state. */
+function checkGameId(gameId: number): void {
+  if (!isPositiveId(gameId)) throw new RangeError(`Not a game id: ${gameId}`);
+}
+
+function checkNumber(number: number): void {
+  if (!isDrawNumber(number)) throw new RangeError(`Not a number from 1 to 90: ${number}`);
+}
+
+/** The id of a created game, which must be a positive whole number. */
+export function createdGameId(data: JsonObject): number {
+  const id = data.id;
+  if (!isPositiveId(id)) throw new FormatError('The created game has no valid "id"');
+  return id;
+}
+
+/**
+ * Requests of the live game: games, draws and finished rounds. Keeps no token and no state. Ids
+ * that are not positive whole numbers and numbers outside 1..90 are never sent.
+ */
 export class GamesApi {
   constructor(readonly client: ApiClient) {}
 
@@ -15,7 +35,12 @@ export class GamesApi {
     token: string,
   ): Promise<JsonObject> {
     const answer = await this.client.postJson('/games', {
-      body: { name, card_ids: [...cardIds], mode: modeKey, loto_event_id: lotoEventId },
+      body: {
+        name,
+        card_ids: cardIds.filter(isPositiveId),
+        mode: modeKey,
+        loto_event_id: isPositiveId(lotoEventId) ? lotoEventId : null,
+      },
       token,
     });
     return requireObject(answer, 'data');
@@ -23,6 +48,8 @@ export class GamesApi {
 
   /** Sends one drawn number; gives the answer's "data" object. */
   async addDraw(gameId: number, number: number, token: string): Promise<JsonObject> {
+    checkGameId(gameId);
+    checkNumber(number);
     const answer = await this.client.postJson(`/games/${gameId}/draws`, {
       body: { number },
       token,
@@ -32,6 +59,8 @@ export class GamesApi {
 
   /** Takes one drawn number back; the removal travels as a POST naming the method. */
   async removeDraw(gameId: number, number: number, token: string): Promise<void> {
+    checkGameId(gameId);
+    checkNumber(number);
     await this.client.postJson(`/games/${gameId}/draws/${number}`, {
       body: { _method: 'DELETE' },
       token,
@@ -46,6 +75,8 @@ export class GamesApi {
     finishedAtIso: string,
     token: string,
   ): Promise<void> {
+    checkGameId(gameId);
+    numbersDrawn.forEach(checkNumber);
     await this.client.postJson(`/games/${gameId}/finish`, {
       body: { mode: modeKey, numbers_drawn: [...numbersDrawn], finished_at: finishedAtIso },
       token,

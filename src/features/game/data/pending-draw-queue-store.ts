@@ -1,73 +1,80 @@
 import type { KeyValueStore } from '../../../core/platform/preferences';
 import {
   PENDING_DRAWS_KEY,
-  decodePendingDraws,
   encodePendingDraws,
+  readPendingDraws,
   type PendingDraw,
 } from '../domain/pending-draw';
-import { serialized } from './serialized-writes';
+import { QUEUE_LANE, type AccountScope } from './account-scope';
+import { readStored, writeStored } from './stored-text';
 
-type Listener = (sessionKey: string, draws: readonly PendingDraw[]) => void;
+type Listener = (all: readonly PendingDraw[]) => void;
 
-const listenersByStore = new WeakMap<KeyValueStore, Set<Listener>>();
+const listenersByStore = new WeakMap<KeyValueStore, Map<string, Set<Listener>>>();
 
 /**
- * The draws not yet sent, of every session, under "pending_draws_queue": the entries of other
- * sessions first in their stored order, then those of the session that wrote last, oldest first.
- * An entry without a session key belongs to the first session that touches the queue.
+ * The changes not yet sent of every session of an account, under "pending_draws_queue": the
+ * entries of other sessions first in their stored order, then those of the session that wrote
+ * last, oldest first. An entry without a session key is left as it is until a sending pass sends
+ * or re-keys it. The queue is written only when something in it changed.
  */
 export class PendingDrawQueueStore {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly scope: AccountScope) {}
 
-  /** The session's draws, oldest first (adopting those without a session key). */
-  async entriesOf(sessionKey: string): Promise<PendingDraw[]> {
-    return serialized(this.store, PENDING_DRAWS_KEY, async () => {
-      const all = decodePendingDraws(await this.store.getString(PENDING_DRAWS_KEY));
-      return all
-        .filter((d) => d.sessionKey === sessionKey || d.sessionKey === '')
-        .map(adopt(sessionKey));
-    });
+  read(): Promise<PendingDraw[]> {
+    return this.scope.lane(QUEUE_LANE, async () => (await this.load()).value);
   }
 
-  /**
-   * Replaces the session's draws by what `change` makes of them and writes the queue back; gives
-   * the session's new list. Changes of one store never interleave.
-   */
-  update(
-    sessionKey: string,
-    change: (mine: PendingDraw[]) => PendingDraw[],
-  ): Promise<readonly PendingDraw[]> {
-    return serialized(this.store, PENDING_DRAWS_KEY, async () => {
-      const all = decodePendingDraws(await this.store.getString(PENDING_DRAWS_KEY));
-      const others = all.filter((d) => d.sessionKey !== '' && d.sessionKey !== sessionKey);
-      const mine = all
-        .filter((d) => d.sessionKey === sessionKey || d.sessionKey === '')
-        .map(adopt(sessionKey));
-      const next = change(mine).map(adopt(sessionKey));
-      await this.store.setString(PENDING_DRAWS_KEY, encodePendingDraws([...others, ...next]));
-      for (const listener of listenersByStore.get(this.store) ?? []) {
-        try {
-          listener(sessionKey, next);
-        } catch {
-          // A listener's failure is its own; the queue is written.
-        }
-      }
+  /** Replaces the queue by what `change` makes of it; gives the new queue. Never interleaved. */
+  update(change: (all: PendingDraw[]) => PendingDraw[]): Promise<readonly PendingDraw[]> {
+    return this.scope.lane(QUEUE_LANE, async () => {
+      const before = await this.load();
+      const next = change(before.value);
+      if (next === before.value) return next;
+      const text = encodePendingDraws(next);
+      if (text === encodePendingDraws(before.value)) return next;
+      await writeStored(this.scope.store, this.scope.key(PENDING_DRAWS_KEY), text, before);
+      this.tell(next);
       return next;
     });
   }
 
-  /** Told of every change, with the session written and its new list. */
+  /** Told of every change of the account's queue. */
   listen(listener: Listener): () => void {
-    let listeners = listenersByStore.get(this.store);
-    if (!listeners) {
-      listeners = new Set();
-      listenersByStore.set(this.store, listeners);
-    }
+    const listeners = this.listeners(true)!;
     listeners.add(listener);
     return () => listeners.delete(listener);
   }
-}
 
-function adopt(sessionKey: string): (draw: PendingDraw) => PendingDraw {
-  return (draw) => (draw.sessionKey === sessionKey ? draw : { ...draw, sessionKey });
+  private load() {
+    return readStored(this.scope.store, this.scope.key(PENDING_DRAWS_KEY), (text) => {
+      const { items, lossy } = readPendingDraws(text);
+      return { value: items, lossy };
+    });
+  }
+
+  private tell(all: readonly PendingDraw[]): void {
+    for (const listener of [...(this.listeners(false) ?? [])]) {
+      try {
+        listener(all);
+      } catch {
+        // A listener's failure is its own; the queue is written.
+      }
+    }
+  }
+
+  private listeners(create: boolean): Set<Listener> | undefined {
+    const store = this.scope.store;
+    let byAccount = listenersByStore.get(store);
+    if (!byAccount && create) {
+      byAccount = new Map();
+      listenersByStore.set(store, byAccount);
+    }
+    let listeners = byAccount?.get(this.scope.account);
+    if (!listeners && create && byAccount) {
+      listeners = new Set();
+      byAccount.set(this.scope.account, listeners);
+    }
+    return listeners;
+  }
 }

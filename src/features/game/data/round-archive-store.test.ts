@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InMemoryKeyValueStore } from '../../../core/platform/preferences';
-import type { RoundArchiveEntry } from '../domain/round-archive-entry';
+import { roundArchiveEntryToJson, type RoundArchiveEntry } from '../domain/round-archive-entry';
 import { RoundArchiveStore } from './round-archive-store';
 
 function entry(localId: string, changes: Partial<RoundArchiveEntry> = {}): RoundArchiveEntry {
@@ -15,14 +15,23 @@ function entry(localId: string, changes: Partial<RoundArchiveEntry> = {}): Round
     pendingSync: true,
     cardIds: [1, 2],
     lotoEventId: 3,
+    sessionKey: 'loto:3',
     ...changes,
   };
+}
+
+const ACCOUNT = 'account_1';
+const ARCHIVE = `${ACCOUNT}.completed_rounds_archive`;
+const QUEUE = `${ACCOUNT}.pending_round_sync_queue`;
+
+function json(localId: string) {
+  return roundArchiveEntryToJson(entry(localId));
 }
 
 describe('RoundArchiveStore', () => {
   it('keeps a round in both lists until it is synced', async () => {
     const kv = new InMemoryKeyValueStore();
-    const store = new RoundArchiveStore(kv);
+    const store = new RoundArchiveStore(ACCOUNT, kv);
     await store.archiveRound(entry('a'));
     await store.archiveRound(entry('b', { pendingSync: false }));
     expect((await store.loadArchive()).map((e) => e.localId)).toEqual(['a', 'b']);
@@ -31,7 +40,7 @@ describe('RoundArchiveStore', () => {
     await store.markRoundSynced('a');
     expect((await store.loadArchive()).map((e) => e.pendingSync)).toEqual([false, false]);
     expect(await store.loadPendingSyncQueue()).toEqual([]);
-    expect(Object.keys(JSON.parse(kv.values.get('completed_rounds_archive')!)[0])).toEqual([
+    expect(Object.keys(JSON.parse(kv.values.get(ARCHIVE)!)[0])).toEqual([
       'local_id',
       'category',
       'game_id',
@@ -42,11 +51,12 @@ describe('RoundArchiveStore', () => {
       'pending_sync',
       'card_ids',
       'loto_event_id',
+      'session_key',
     ]);
   });
 
   it('loses no round when several are archived at once', async () => {
-    const store = new RoundArchiveStore(new InMemoryKeyValueStore());
+    const store = new RoundArchiveStore(ACCOUNT, new InMemoryKeyValueStore());
     await Promise.all(['a', 'b', 'c', 'd'].map((id) => store.archiveRound(entry(id))));
     await Promise.all([store.markRoundSynced('b'), store.archiveRound(entry('e'))]);
     expect((await store.loadArchive()).map((e) => e.localId)).toEqual(['a', 'b', 'c', 'd', 'e']);
@@ -61,12 +71,56 @@ describe('RoundArchiveStore', () => {
   it.each(['', '[]', 'pas du json', '{"local_id":"a"}'])(
     'reads %j as an empty archive',
     async (text) => {
-      const store = new RoundArchiveStore(
-        new InMemoryKeyValueStore({ completed_rounds_archive: text }),
-      );
+      const store = new RoundArchiveStore(ACCOUNT, new InMemoryKeyValueStore({ [ARCHIVE]: text }));
       expect(await store.loadArchive()).toEqual([]);
     },
   );
+
+  it('archives a round once, queued before it is archived', async () => {
+    const kv = new InMemoryKeyValueStore();
+    const writes: string[] = [];
+    const setString = kv.setString.bind(kv);
+    kv.setString = async (key, value) => {
+      writes.push(key);
+      return setString(key, value);
+    };
+    const store = new RoundArchiveStore(ACCOUNT, kv);
+    await store.archiveRound(entry('a'));
+    await store.archiveRound(entry('a', { numbersDrawn: [4] }));
+    expect(writes).toEqual([QUEUE, ARCHIVE]);
+    expect((await store.loadArchive()).map((e) => e.numbersDrawn)).toEqual([[4, 17]]);
+  });
+
+  it('records a game created late only for a round that has none', async () => {
+    const store = new RoundArchiveStore(ACCOUNT, new InMemoryKeyValueStore());
+    await store.archiveRound(entry('a', { gameId: null }));
+    await store.archiveRound(entry('b', { gameId: 8 }));
+    expect(await store.setRoundGameId('a', 30)).toBe(30);
+    expect(await store.setRoundGameId('a', 31)).toBe(30);
+    expect(await store.setRoundGameId('b', 32)).toBe(8);
+    expect(await store.setRoundGameId('z', 33)).toBeNull();
+    expect((await store.loadArchive()).map((e) => e.gameId)).toEqual([30, 8]);
+  });
+
+  it('keeps an unreadable list aside before writing over it, and keeps the rounds of each account apart', async () => {
+    const kv = new InMemoryKeyValueStore({ [ARCHIVE]: '[{"local_id":"x"}' });
+    await new RoundArchiveStore(ACCOUNT, kv).archiveRound(entry('a'));
+    expect(kv.values.get(`${ARCHIVE}.unreadable`)).toBe('[{"local_id":"x"}');
+    expect(await new RoundArchiveStore('account_2', kv).loadArchive()).toEqual([]);
+  });
+
+  it('moves the lists kept without an account into the first account that reads them', async () => {
+    const kv = new InMemoryKeyValueStore({
+      completed_rounds_archive: JSON.stringify([{ ...json('a'), pending_sync: true }, 'bruit']),
+      pending_round_sync_queue: JSON.stringify([{ ...json('a'), pending_sync: true }]),
+    });
+    const first = new RoundArchiveStore(ACCOUNT, kv);
+    expect((await first.loadPendingSyncQueue()).map((e) => e.localId)).toEqual(['a']);
+    expect((await first.loadArchive()).map((e) => e.localId)).toEqual(['a']);
+    expect(kv.values.has('completed_rounds_archive')).toBe(false);
+    expect(kv.values.get('completed_rounds_archive.unreadable')).toContain('bruit');
+    expect(await new RoundArchiveStore('account_2', kv).loadArchive()).toEqual([]);
+  });
 
   it('reads missing members with their defaults and skips a malformed round', async () => {
     const stored = [
@@ -87,8 +141,8 @@ describe('RoundArchiveStore', () => {
         numbers_drawn: [1, '2'],
       },
     ];
-    const kv = new InMemoryKeyValueStore({ completed_rounds_archive: JSON.stringify(stored) });
-    expect(await new RoundArchiveStore(kv).loadArchive()).toEqual([
+    const kv = new InMemoryKeyValueStore({ [ARCHIVE]: JSON.stringify(stored) });
+    expect(await new RoundArchiveStore(ACCOUNT, kv).loadArchive()).toEqual([
       {
         localId: 'a',
         category: 'Loto',
@@ -100,7 +154,27 @@ describe('RoundArchiveStore', () => {
         pendingSync: false,
         cardIds: [],
         lotoEventId: null,
+        sessionKey: '',
       },
     ]);
+  });
+
+  it.each([
+    ['a game id of 0', { game_id: 0 }],
+    ['a game id too large to be exact', { game_id: 1e308 }],
+    ['a number outside 1..90', { numbers_drawn: [4, 91] }],
+    ['a number twice', { numbers_drawn: [4, 4] }],
+    ['a negative count of cards', { cards_count: -1 }],
+  ])('refuses a round with %s', async (_, changes) => {
+    const kv = new InMemoryKeyValueStore({
+      [ARCHIVE]: JSON.stringify([{ ...json('a'), ...changes }]),
+    });
+    expect(await new RoundArchiveStore(ACCOUNT, kv).loadArchive()).toEqual([]);
+  });
+
+  it('reads a game id written as 1e-400 as 0, and refuses it', async () => {
+    const text = `[${JSON.stringify(json('a')).replace('"game_id":8', '"game_id":1e-400')}]`;
+    const kv = new InMemoryKeyValueStore({ [ARCHIVE]: text });
+    expect(await new RoundArchiveStore(ACCOUNT, kv).loadArchive()).toEqual([]);
   });
 });

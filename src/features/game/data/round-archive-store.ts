@@ -1,71 +1,129 @@
-import { preferencesStore, type KeyValueStore } from '../../../core/platform/preferences';
+import type { KeyValueStore } from '../../../core/platform/preferences';
 import {
   PENDING_ROUND_SYNC_KEY,
   ROUND_ARCHIVE_KEY,
-  decodeRoundArchive,
   encodeRoundArchive,
+  readRoundArchive,
   type RoundArchiveEntry,
 } from '../domain/round-archive-entry';
-import { serialized } from './serialized-writes';
+import { AccountScope, ROUNDS_LANE } from './account-scope';
+import { readStored, writeStored, type StoredRead } from './stored-text';
 
-// Both lists change together, so their operations share one lane.
-const LANE = 'round_archive';
+type Lists = StoredRead<RoundArchiveEntry[]>;
 
 /**
- * The finished rounds kept on the phone ("completed_rounds_archive", oldest first) and those
- * still to send to the server ("pending_round_sync_queue"). A round waiting to be sent is in
- * both lists with "pending_sync" true. Holds no state: every operation reads the store anew.
+ * The finished rounds of an account kept on the phone ("completed_rounds_archive", oldest first)
+ * and those still to send to the server ("pending_round_sync_queue"). A round waiting to be sent
+ * is in both lists with "pending_sync" true; a round is never in either list twice. Holds no
+ * state: every operation reads the store anew, in the one lane of both lists.
  */
 export class RoundArchiveStore {
-  /** Without a store, each operation uses the app's preferences store of that moment. */
-  constructor(private readonly explicitStore?: KeyValueStore) {}
+  private readonly scope: AccountScope;
 
-  private get store(): KeyValueStore {
-    return this.explicitStore ?? preferencesStore();
+  /** The account's lists; without a store, the app's preferences store of each moment. */
+  constructor(account: string | AccountScope, store?: KeyValueStore) {
+    this.scope = typeof account === 'string' ? new AccountScope(account, store) : account;
   }
 
-  loadArchive(): Promise<RoundArchiveEntry[]> {
-    return serialized(this.store, LANE, () => this.read(ROUND_ARCHIVE_KEY));
+  async loadArchive(): Promise<RoundArchiveEntry[]> {
+    await this.scope.ready();
+    return this.inLane(async () => (await this.read(ROUND_ARCHIVE_KEY)).value);
   }
 
-  loadPendingSyncQueue(): Promise<RoundArchiveEntry[]> {
-    return serialized(this.store, LANE, () => this.read(PENDING_ROUND_SYNC_KEY));
+  async loadPendingSyncQueue(): Promise<RoundArchiveEntry[]> {
+    await this.scope.ready();
+    return this.inLane(async () => (await this.read(PENDING_ROUND_SYNC_KEY)).value);
   }
 
-  /** Adds a finished round, and queues it when it is still to send. */
+  /**
+   * Adds a finished round: to the queue first when it is still to send, then to the archive, so
+   * that a stop between the two writes leaves it queued (and put in the archive at the next
+   * opening) rather than archived and never sent. A round already there is not added again.
+   */
   archiveRound(entry: RoundArchiveEntry): Promise<void> {
-    return serialized(this.store, LANE, async () => {
+    return this.inLane(async () => {
+      if (entry.pendingSync) {
+        const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+        if (!queue.value.some((e) => e.localId === entry.localId)) {
+          await this.write(PENDING_ROUND_SYNC_KEY, [...queue.value, entry], queue);
+        }
+      }
       const archive = await this.read(ROUND_ARCHIVE_KEY);
-      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
-      await this.write(ROUND_ARCHIVE_KEY, [...archive, entry]);
-      if (entry.pendingSync) await this.write(PENDING_ROUND_SYNC_KEY, [...queue, entry]);
+      if (!archive.value.some((e) => e.localId === entry.localId)) {
+        await this.write(ROUND_ARCHIVE_KEY, [...archive.value, entry], archive);
+      }
     });
   }
 
-  /** The round reached the server: it leaves the queue and its archive copy is no longer pending. */
+  /**
+   * Puts into the archive the queued rounds it lacks (a stop between the two writes of a finish
+   * of a round that was never stored); gives how many.
+   */
+  completeArchive(): Promise<number> {
+    return this.inLane(async () => {
+      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+      const archive = await this.read(ROUND_ARCHIVE_KEY);
+      const known = new Set(archive.value.map((e) => e.localId));
+      const missing = queue.value.filter((e) => !known.has(e.localId));
+      if (missing.length > 0) {
+        await this.write(ROUND_ARCHIVE_KEY, [...archive.value, ...missing], archive);
+      }
+      return missing.length;
+    });
+  }
+
+  /** The round as each list holds it, if it does. */
+  findRound(localId: string): Promise<{
+    queued: RoundArchiveEntry | null;
+    archived: RoundArchiveEntry | null;
+  }> {
+    return this.inLane(async () => {
+      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+      const archive = await this.read(ROUND_ARCHIVE_KEY);
+      return {
+        queued: queue.value.find((e) => e.localId === localId) ?? null,
+        archived: archive.value.find((e) => e.localId === localId) ?? null,
+      };
+    });
+  }
+
+  /** The round reached the server: its archive copy is no longer pending, then it leaves the queue. */
   markRoundSynced(localId: string): Promise<void> {
-    return serialized(this.store, LANE, async () => {
+    return this.inLane(async () => {
       const archive = await this.read(ROUND_ARCHIVE_KEY);
-      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
-      await this.write(
-        ROUND_ARCHIVE_KEY,
-        archive.map((e) => (e.localId === localId ? { ...e, pendingSync: false } : e)),
-      );
-      await this.write(
-        PENDING_ROUND_SYNC_KEY,
-        queue.filter((e) => e.localId !== localId),
-      );
+      if (archive.value.some((e) => e.localId === localId && e.pendingSync)) {
+        const synced = archive.value.map((e) =>
+          e.localId === localId ? { ...e, pendingSync: false } : e,
+        );
+        await this.write(ROUND_ARCHIVE_KEY, synced, archive);
+      }
+      await this.leaveQueue(localId);
     });
   }
 
-  /** Records the server game created for a round finished before it had one. */
-  setRoundGameId(localId: string, gameId: number): Promise<void> {
-    return serialized(this.store, LANE, async () => {
-      const withGame = (e: RoundArchiveEntry) => (e.localId === localId ? { ...e, gameId } : e);
-      const archive = await this.read(ROUND_ARCHIVE_KEY);
-      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
-      await this.write(ROUND_ARCHIVE_KEY, archive.map(withGame));
-      await this.write(PENDING_ROUND_SYNC_KEY, queue.map(withGame));
+  /**
+   * Records the server game created for a finished round that had none; a game already recorded
+   * stays. Gives the round's game id, or null when neither list holds the round.
+   */
+  setRoundGameId(localId: string, gameId: number): Promise<number | null> {
+    return this.inLane(async () => {
+      let recorded: number | null = null;
+      for (const key of [PENDING_ROUND_SYNC_KEY, ROUND_ARCHIVE_KEY]) {
+        const list = await this.read(key);
+        const entry = list.value.find((e) => e.localId === localId);
+        if (!entry) continue;
+        if (entry.gameId !== null) {
+          recorded ??= entry.gameId;
+          continue;
+        }
+        const id: number = recorded ?? gameId;
+        recorded = id;
+        const withGame = list.value.map((e) =>
+          e.localId === localId && e.gameId === null ? { ...e, gameId: id } : e,
+        );
+        await this.write(key, withGame, list);
+      }
+      return recorded;
     });
   }
 
@@ -74,20 +132,31 @@ export class RoundArchiveStore {
    * opening, and stays in the archive as a round of this phone only.
    */
   dropFromQueue(localId: string): Promise<void> {
-    return serialized(this.store, LANE, async () => {
-      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
-      await this.write(
-        PENDING_ROUND_SYNC_KEY,
-        queue.filter((e) => e.localId !== localId),
-      );
+    return this.inLane(() => this.leaveQueue(localId));
+  }
+
+  private async leaveQueue(localId: string): Promise<void> {
+    const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+    if (!queue.value.some((e) => e.localId === localId)) return;
+    await this.write(
+      PENDING_ROUND_SYNC_KEY,
+      queue.value.filter((e) => e.localId !== localId),
+      queue,
+    );
+  }
+
+  private inLane<T>(work: () => Promise<T>): Promise<T> {
+    return this.scope.lane(ROUNDS_LANE, work);
+  }
+
+  private read(key: string): Promise<Lists> {
+    return readStored(this.scope.store, this.scope.key(key), (text) => {
+      const { items, lossy } = readRoundArchive(text);
+      return { value: items, lossy };
     });
   }
 
-  private async read(key: string): Promise<RoundArchiveEntry[]> {
-    return decodeRoundArchive(await this.store.getString(key));
-  }
-
-  private write(key: string, entries: readonly RoundArchiveEntry[]): Promise<void> {
-    return this.store.setString(key, encodeRoundArchive(entries));
+  private async write(key: string, entries: readonly RoundArchiveEntry[], before: Lists) {
+    await writeStored(this.scope.store, this.scope.key(key), encodeRoundArchive(entries), before);
   }
 }

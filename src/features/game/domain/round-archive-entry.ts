@@ -1,5 +1,6 @@
 import { isGameModeKey, type GameModeKey } from './game-mode';
-import { decodeStoredList } from './stored-list';
+import { isCount, isDrawNumber, isPositiveId } from './ids';
+import { readStoredList, type ReadList } from './stored-list';
 
 export const ROUND_ARCHIVE_KEY = 'completed_rounds_archive';
 export const PENDING_ROUND_SYNC_KEY = 'pending_round_sync_queue';
@@ -17,10 +18,8 @@ export interface RoundArchiveEntry {
   /** The round's cards and loto, so that a round finished before its game existed can create it. */
   readonly cardIds: readonly number[];
   readonly lotoEventId: number | null;
-}
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
+  /** The game session that played it ("" for a round archived before this was kept). */
+  readonly sessionKey: string;
 }
 
 export function roundArchiveEntryToJson(entry: RoundArchiveEntry): Record<string, unknown> {
@@ -35,6 +34,7 @@ export function roundArchiveEntryToJson(entry: RoundArchiveEntry): Record<string
     pending_sync: entry.pendingSync,
     card_ids: [...entry.cardIds],
     loto_event_id: entry.lotoEventId,
+    session_key: entry.sessionKey,
   };
 }
 
@@ -46,16 +46,18 @@ export function roundArchiveEntryFromJson(value: unknown): RoundArchiveEntry | n
   if (typeof localId !== 'string' || typeof category !== 'string') return null;
   if (typeof finishedAt !== 'string' || !isGameModeKey(modeKey)) return null;
   const gameId = json.game_id ?? null;
-  if (gameId !== null && !isInteger(gameId)) return null;
+  if (gameId !== null && !isPositiveId(gameId)) return null;
   const numbers = json.numbers_drawn ?? [];
-  if (!Array.isArray(numbers) || !numbers.every(isInteger)) return null;
+  if (!Array.isArray(numbers) || !numbers.every(isDrawNumber)) return null;
+  if (new Set(numbers).size !== numbers.length) return null;
   const cardsCount = json.cards_count ?? 0;
-  if (!isInteger(cardsCount)) return null;
+  if (!isCount(cardsCount)) return null;
   const pendingSync = json.pending_sync ?? false;
   if (typeof pendingSync !== 'boolean') return null;
   // Added by this app for rounds that still need their game; read leniently.
-  const cardIds = Array.isArray(json.card_ids) ? json.card_ids.filter(isInteger) : [];
-  const eventId = isInteger(json.loto_event_id) ? json.loto_event_id : null;
+  const cardIds = Array.isArray(json.card_ids) ? json.card_ids.filter(isPositiveId) : [];
+  const eventId = isPositiveId(json.loto_event_id) ? json.loto_event_id : null;
+  const sessionKey = typeof json.session_key === 'string' ? json.session_key : '';
   return {
     localId,
     category,
@@ -67,31 +69,19 @@ export function roundArchiveEntryFromJson(value: unknown): RoundArchiveEntry | n
     pendingSync,
     cardIds,
     lotoEventId: eventId,
+    sessionKey,
   };
 }
 
 /** A stored list; text that is not a JSON array reads as empty, bad entries are skipped. */
+export function readRoundArchive(text: string | null): ReadList<RoundArchiveEntry> {
+  return readStoredList(text, roundArchiveEntryFromJson);
+}
+
 export function decodeRoundArchive(text: string | null): RoundArchiveEntry[] {
-  return decodeStoredList(text, roundArchiveEntryFromJson);
+  return readRoundArchive(text).items;
 }
 
 export function encodeRoundArchive(entries: readonly RoundArchiveEntry[]): string {
   return JSON.stringify(entries.map(roundArchiveEntryToJson));
-}
-
-/** Any integer hash of a text; the local id only has to be unique per round. */
-function textHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-let lastMicros = 0;
-
-/** The hash of the category, "_", and the time in microseconds (never the same twice in a run). */
-export function newRoundLocalId(category: string, now: Date): string {
-  let micros = now.getTime() * 1000;
-  if (micros <= lastMicros) micros = lastMicros + 1;
-  lastMicros = micros;
-  return `${textHash(category)}_${micros}`;
 }

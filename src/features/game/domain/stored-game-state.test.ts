@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeGameState, encodeGameState } from './stored-game-state';
+import { decodeGameState, encodeGameState, readGameState } from './stored-game-state';
 
 describe('stored game state', () => {
   it('writes its members in order and reads them back', () => {
@@ -34,6 +34,10 @@ describe('stored game state', () => {
       text: '{"game_id":7,"drawn":[4],"quine_count":"x"}',
       restored: { gameId: 7, drawn: [4] },
     },
+    // Ids that are not positive whole numbers end the restore like a wrong type.
+    { text: '{"game_id":0,"drawn":[4]}', restored: {} },
+    { text: '{"game_id":1e308,"drawn":[4]}', restored: {} },
+    { text: '{"game_id":1e-400,"drawn":[4]}', restored: {} },
     // Numbers that cannot be drawn, or drawn twice, are skipped one by one.
     {
       text: '{"game_id":null,"drawn":[4,0,91,"5",4,2.5,90],"quine_count":2}',
@@ -41,5 +45,33 @@ describe('stored game state', () => {
     },
   ])('reads $text leniently', ({ text, restored }) => {
     expect(decodeGameState(text)).toEqual(restored);
+  });
+});
+
+describe('stored round', () => {
+  it('keeps the round id and what the server holds after the members of the first version', () => {
+    const text = encodeGameState({
+      gameId: 3,
+      drawn: [5, 17],
+      quineCount: 0,
+      roundId: 'r1',
+      sent: [5],
+    });
+    expect(text).toBe('{"game_id":3,"drawn":[5,17],"quine_count":0,"round_id":"r1","sent":[5]}');
+    expect(readGameState(text)).toEqual({
+      restored: { gameId: 3, drawn: [5, 17], quineCount: 0, roundId: 'r1', sent: [5] },
+      lossy: false,
+    });
+  });
+
+  it.each([
+    'pas du json',
+    '[1]',
+    '{"game_id":"3"}',
+    '{"game_id":3,"drawn":[5,95]}',
+    '{"game_id":3,"drawn":[5],"sent":[0]}',
+    '{"game_id":3,"drawn":[5],"round_id":4}',
+  ])('tells that %s was not read whole', (text) => {
+    expect(readGameState(text).lossy).toBe(true);
   });
 });

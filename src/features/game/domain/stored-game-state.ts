@@ -1,8 +1,9 @@
 import { gameModeFromKey, gameModeKey, type GameMode } from './game-mode';
+import { isDrawNumber, isPositiveId } from './ids';
 
 export const GAME_STATE_KEY_PREFIX = 'game_session_state_';
 
-/** The preferences key of a session's game state. */
+/** The preferences key of a session's game state (within its account). */
 export function gameStateKey(sessionKey: string): string {
   return GAME_STATE_KEY_PREFIX + sessionKey;
 }
@@ -12,6 +13,12 @@ export interface StoredGameState {
   gameId: number | null;
   drawn: readonly number[];
   quineCount: number;
+  /** Which round this is; absent in a state written before rounds had ids. */
+  roundId?: string;
+  /** The round's numbers as its server game holds them, in the order it received them. */
+  sent?: readonly number[];
+  /** Numbers sent without an answer: the server may hold them. */
+  uncertain?: readonly number[];
   /** Quine rows already announced (absent in a state that never recorded them). */
   announcedQuineRows?: readonly string[];
   /** Double quine and carton plein already announced. */
@@ -21,57 +28,86 @@ export interface StoredGameState {
 /** What a stored text gave back: each member is present only when it was restored. */
 export type RestoredGameState = Partial<StoredGameState>;
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
 export function encodeGameState(state: StoredGameState): string {
   const json: Record<string, unknown> = {
     game_id: state.gameId,
     drawn: [...state.drawn],
     quine_count: state.quineCount,
   };
+  if (state.roundId !== undefined) json.round_id = state.roundId;
+  if (state.sent) json.sent = [...state.sent];
+  if (state.uncertain && state.uncertain.length > 0) json.uncertain = [...state.uncertain];
   if (state.announcedQuineRows) json.announced_quine_rows = [...state.announcedQuineRows];
   if (state.wonModes) json.won_modes = state.wonModes.map(gameModeKey);
   return JSON.stringify(json);
 }
 
+/** Distinct numbers 1..90 of a stored array, in order; `skipped` tells whether any was not. */
+function drawNumbers(values: readonly unknown[]): { numbers: number[]; skipped: boolean } {
+  const numbers: number[] = [];
+  for (const n of values) if (isDrawNumber(n) && !numbers.includes(n)) numbers.push(n);
+  return { numbers, skipped: numbers.length !== values.length };
+}
+
 /**
  * Reads a stored state leniently: text that is not a JSON object restores nothing; the members
  * are read in order and one of the wrong type ends the restore there, keeping what came before.
- * Drawn numbers outside 1..90 or repeated are skipped one by one.
+ * Drawn numbers outside 1..90 or repeated are skipped one by one. `lossy` tells whether anything
+ * of the text could not be read, so that it is kept aside before being written over.
  */
-export function decodeGameState(text: string | null): RestoredGameState {
-  if (text === null || text === '') return {};
+export function readGameState(text: string | null): {
+  restored: RestoredGameState;
+  lossy: boolean;
+} {
+  if (text === null || text === '') return { restored: {}, lossy: false };
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
-    return {};
+    return { restored: {}, lossy: true };
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return {};
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    return { restored: {}, lossy: true };
+  }
   const source = json as Record<string, unknown>;
   const restored: RestoredGameState = {};
+  const ended = () => ({ restored, lossy: true });
 
   const gameId = source.game_id;
   if (gameId === undefined || gameId === null) restored.gameId = null;
-  else if (isInteger(gameId)) restored.gameId = gameId;
-  else return restored;
+  else if (isPositiveId(gameId)) restored.gameId = gameId;
+  else return ended();
 
+  let lossy = false;
   const drawn = source.drawn;
   if (drawn !== undefined && drawn !== null) {
-    if (!Array.isArray(drawn)) return restored;
-    const numbers: number[] = [];
-    for (const n of drawn) {
-      if (isInteger(n) && n >= 1 && n <= 90 && !numbers.includes(n)) numbers.push(n);
-    }
-    restored.drawn = numbers;
+    if (!Array.isArray(drawn)) return ended();
+    const read = drawNumbers(drawn);
+    restored.drawn = read.numbers;
+    lossy ||= read.skipped;
   }
 
   const quineCount = source.quine_count;
   if (quineCount === undefined || quineCount === null) restored.quineCount = 0;
-  else if (isInteger(quineCount)) restored.quineCount = Math.max(0, quineCount);
-  else return restored;
+  else if (typeof quineCount === 'number' && Number.isSafeInteger(quineCount)) {
+    restored.quineCount = Math.max(0, quineCount);
+  } else return ended();
+
+  const roundId = source.round_id;
+  if (typeof roundId === 'string' && roundId !== '') restored.roundId = roundId;
+  else if (roundId !== undefined) lossy = true;
+  const sent = source.sent;
+  if (Array.isArray(sent)) {
+    const read = drawNumbers(sent);
+    restored.sent = read.numbers;
+    lossy ||= read.skipped;
+  } else if (sent !== undefined) lossy = true;
+  const uncertain = source.uncertain;
+  if (Array.isArray(uncertain)) {
+    const read = drawNumbers(uncertain);
+    restored.uncertain = read.numbers;
+    lossy ||= read.skipped;
+  } else if (uncertain !== undefined) lossy = true;
 
   const rows = source.announced_quine_rows;
   if (Array.isArray(rows)) {
@@ -83,5 +119,9 @@ export function decodeGameState(text: string | null): RestoredGameState {
       .map(gameModeFromKey)
       .filter((m): m is GameMode => m === 'doubleQuine' || m === 'cartonPlein');
   }
-  return restored;
+  return { restored, lossy };
+}
+
+export function decodeGameState(text: string | null): RestoredGameState {
+  return readGameState(text).restored;
 }

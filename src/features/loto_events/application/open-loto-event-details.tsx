@@ -12,4 +12,12 @@ export function openLotoEventDetails(
   return navigator.push(<LotoEventDetailsPage {...props} />);
 }
 
+/** Shows a loto's details page in place of the page in front (a form left once its loto is saved). */
+export function replaceWithLotoEventDetails(
+  navigator: Navigator,
+  props: LotoEventDetailsPageProps,
+): Promise<unknown> {
+  return navigator.replace(<LotoEventDetailsPage {...props} />);
+}
+
 export type { LotoEventDetailsPageProps };

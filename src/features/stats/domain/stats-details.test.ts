@@ -17,6 +17,7 @@ function round(fields: Partial<RoundArchiveEntry>): RoundArchiveEntry {
     pendingSync: true,
     cardIds: [],
     lotoEventId: null,
+    sessionKey: '',
     ...fields,
   };
 }

@@ -11,6 +11,7 @@ import type { AppSession } from '../../../core/session';
 import { PageLoadView, usePageLoad } from '../../../core/ui/page-load';
 import type { CardsApi } from '../../cards/data/cards-api';
 import { RoundArchiveStore } from '../../game/data/round-archive-store';
+import { gameAccountKey } from '../../game/domain/game-account';
 import type { AdService } from '../../monetization/application/ad-service';
 import type { StatsApi } from '../data/stats-api';
 import { readHistory } from '../domain/history-item';
@@ -50,7 +51,14 @@ export function StatsPage(props: StatsPageProps) {
   return <StatsDetails key={props.eventId ?? 'all'} {...props} />;
 }
 
-function StatsDetails({ token, statsApi, cardsApi, adService, eventId = null }: StatsPageProps) {
+function StatsDetails({
+  token,
+  session,
+  statsApi,
+  cardsApi,
+  adService,
+  eventId = null,
+}: StatsPageProps) {
   const [selectedLoto, setSelectedLoto] = useState('');
   const limited = eventId !== null;
 
@@ -60,7 +68,7 @@ function StatsDetails({ token, statsApi, cardsApi, adService, eventId = null }: 
         statsApi.overview(token, eventId === null ? {} : { eventId }),
         statsApi.history(token, eventId),
         cardsApi.fetchCards(token),
-        new RoundArchiveStore().loadArchive(),
+        new RoundArchiveStore(gameAccountKey(session)).loadArchive(),
       ]);
       return {
         overview: readStatsOverview(overview),
@@ -68,7 +76,7 @@ function StatsDetails({ token, statsApi, cardsApi, adService, eventId = null }: 
         lotoNames: eventId === null ? lotoTitlesOfCards(cards.map((c) => c.lotoEventTitle)) : [],
         archive: eventId === null ? archive : [],
       };
-    }, [statsApi, cardsApi, token, eventId]),
+    }, [statsApi, cardsApi, token, session, eventId]),
   );
 
   return (

@@ -1,0 +1,250 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
+import type { KeyValueStore } from '../../../core/platform/preferences';
+import { RoundArchiveStore } from '../data/round-archive-store';
+import { InPageLaneLocks, shareLanes } from '../data/store-lanes';
+import { cardOf } from '../testing/card-fixtures';
+import { FakeGamesApi } from '../testing/fake-games-api';
+import { AppLife, AppRunStore, PhoneDisk } from '../testing/fault-run/phone';
+import { GameSessionController } from './game-session-controller';
+
+const ACCOUNT = 'account_1';
+const CARD = cardOf(
+  'A',
+  [
+    [1, 21, 41, 61, 81],
+    [12, 32, 52, 72, 90],
+    [5, 15, 25, 35, 45],
+  ],
+  11,
+);
+
+/** A phone: its disk outlives each run of the app, which can be killed after some writes. */
+class Phone {
+  readonly disk = new PhoneDisk();
+  life = new AppLife();
+  store: KeyValueStore = new AppRunStore(this.disk, this.life);
+
+  restart(): void {
+    this.life.kill();
+    this.life = new AppLife();
+    this.store = new AppRunStore(this.disk, this.life);
+  }
+
+  archive() {
+    return new RoundArchiveStore(ACCOUNT, this.store);
+  }
+}
+
+async function open(store: KeyValueStore, api: FakeGamesApi) {
+  const controller = new GameSessionController({
+    category: 'Loto du comité',
+    sessionKey: 'loto:7',
+    cards: [CARD],
+    lotoEventId: 7,
+    gamesApi: api,
+    token: 'tok',
+    accountKey: ACCOUNT,
+    store,
+  });
+  await controller.start();
+  await controller.flushPendingQueue();
+  await controller.flushPendingRounds();
+  return controller;
+}
+
+async function drawAll(controller: GameSessionController, numbers: number[]) {
+  for (const n of numbers) await controller.submitNumber(n);
+  await controller.flushPendingQueue();
+}
+
+/** Settles what the app has started in the background. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('a round whose end is cut short by the app being killed', () => {
+  // The finish of a round with a game makes four writes (round queue, archive, state, draw
+  // queue); a kill before each of them, and after the last.
+  it.each([0, 1, 2, 3, 4])(
+    'is either still open or finished and queued after a kill after %i writes',
+    async (writes) => {
+      const phone = new Phone();
+      const api = new FakeGamesApi();
+      const first = await open(phone.store, api);
+      await drawAll(first, [4, 17]);
+      api.offline = true;
+      await drawAll(first, [30]);
+      first.setMode('cartonPlein');
+      const roundId = first.getSnapshot().roundId;
+      phone.life.writesLeft = writes;
+      void first.finishCurrentRound();
+      await settle();
+      phone.restart();
+      api.offline = false;
+      api.calls.length = 0;
+
+      const second = await open(phone.store, api);
+      const shown = second.getSnapshot();
+      const archived = (await phone.archive().loadArchive()).filter((e) => e.localId === roundId);
+      if (shown.roundId === roundId) {
+        expect(shown.drawn).toEqual([4, 17, 30]);
+        expect(archived).toEqual([]);
+        second.setMode('cartonPlein');
+        await second.finishCurrentRound();
+        await second.flushPendingRounds();
+      } else {
+        expect(shown.drawn).toEqual([]);
+      }
+      expect((await phone.archive().loadArchive()).map((e) => [e.localId, e.pendingSync])).toEqual([
+        [roundId, false],
+      ]);
+      expect(await phone.archive().loadPendingSyncQueue()).toEqual([]);
+      expect(api.games.size).toBe(1);
+      expect(api.games.get(100)?.finished).toMatchObject({
+        modeKey: 'full_house',
+        numbers: [4, 17, 30],
+      });
+      expect(api.callsOf('finishRound')).toEqual(['100 full_house']);
+    },
+  );
+});
+
+describe('a game creation that answers after its round has ended', () => {
+  it.each([
+    // Finished: the round is sent to the game created for it.
+    { ending: 'finish', lateGameFinished: [4] },
+    { ending: 'clear', lateGameFinished: undefined },
+  ] as const)(
+    'gives its game to that round only ($ending)',
+    async ({ ending, lateGameFinished }) => {
+      const phone = new Phone();
+      const api = new FakeGamesApi();
+      const controller = await open(phone.store, api);
+      const release = api.hold();
+      await controller.submitNumber(4);
+      // The creation of round 1's game is on its way when the round ends.
+      await vi.waitFor(() => expect(api.callsOf('createGame')).toHaveLength(1));
+      if (ending === 'finish') await controller.finishCurrentRound();
+      else await controller.resetCurrentRoundState();
+      await controller.submitNumber(8);
+      release();
+      await controller.flushPendingQueue();
+      await controller.flushPendingRounds();
+      expect(api.games.get(100)?.draws).toEqual([]);
+      expect(api.games.get(100)?.finished?.numbers).toEqual(lateGameFinished);
+      expect(api.games.get(101)).toMatchObject({ draws: [8], finished: null });
+      expect(controller.getSnapshot()).toMatchObject({ gameId: 101, drawn: [8], pendingDraws: [] });
+      expect(api.callsOf('addDraw')).toEqual(['101 8']);
+    },
+  );
+});
+
+describe('an undo of a draw the server has, made offline', () => {
+  it.each([
+    { steps: ['undo 17'], server: [4], removals: ['100 17'] },
+    { steps: ['undo 17', 'draw 30'], server: [4, 30], removals: ['100 17'] },
+    // Entered again, it goes to the end, as on the phone.
+    { steps: ['undo 17', 'draw 30', 'draw 17'], server: [4, 30, 17], removals: ['100 17'] },
+    { steps: ['draw 30', 'undo 30'], server: [4, 17], removals: [] },
+  ])('survives a restart: $steps', async ({ steps, server, removals }) => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const first = await open(phone.store, api);
+    await drawAll(first, [4, 17]);
+    api.offline = true;
+    for (const step of steps) {
+      const [verb, n] = step.split(' ');
+      if (verb === 'undo') await first.removeDraw(Number(n));
+      else await first.submitNumber(Number(n));
+    }
+    await first.flushPendingQueue();
+    phone.restart();
+
+    const second = await open(phone.store, api);
+    expect(second.getSnapshot().pendingDraws.some((d) => d.removal)).toBe(removals.length > 0);
+    api.calls.length = 0;
+    api.offline = false;
+    second.onAppResumed();
+    await settle();
+    await second.flushPendingQueue();
+    expect(api.games.get(100)?.draws).toEqual(server);
+    expect(api.callsOf('removeDraw')).toEqual(removals);
+    expect(second.getSnapshot()).toMatchObject({ drawn: server, pendingDraws: [] });
+  });
+});
+
+describe('a draw refused with 409 (the game takes no more draws)', () => {
+  it('gives the open round a game of its own, with all its draws', async () => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const controller = await open(phone.store, api);
+    await drawAll(controller, [4, 17]);
+    api.fault = (operation, args) =>
+      operation === 'addDraw' && args[0] === 100
+        ? new ApiException(409, '{"message":"Cette partie est terminée."}')
+        : null;
+    await drawAll(controller, [30]);
+    expect(api.games.get(101)?.draws).toEqual([4, 17, 30]);
+    expect(controller.getSnapshot()).toMatchObject({ gameId: 101, pendingDraws: [] });
+    expect(api.callsOf('createGame')).toHaveLength(2);
+  });
+
+  it('completes the end of a round that was finished while its draw was on its way', async () => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const controller = await open(phone.store, api);
+    await drawAll(controller, [4]);
+    const release = api.hold();
+    const sending = controller.submitNumber(17).then(() => controller.flushPendingQueue());
+    await settle();
+    await controller.finishCurrentRound();
+    api.fault = (operation) =>
+      operation === 'addDraw'
+        ? new ApiException(409, '{"message":"Cette partie est terminée."}')
+        : null;
+    release();
+    await sending;
+    await controller.flushPendingRounds();
+    expect(api.callsOf('createGame')).toHaveLength(1);
+    expect(api.games.get(100)?.finished?.numbers).toEqual([4, 17]);
+    expect(controller.getSnapshot()).toMatchObject({ drawn: [], gameId: null, pendingDraws: [] });
+  });
+});
+
+describe('two tabs over one storage, sharing lanes', () => {
+  async function tabs() {
+    const disk = new PhoneDisk();
+    const life = new AppLife();
+    const locks = new InPageLaneLocks();
+    const stores = [new AppRunStore(disk, life), new AppRunStore(disk, life)];
+    for (const store of stores) shareLanes(store, locks);
+    const api = new FakeGamesApi();
+    const [a, b] = await Promise.all(stores.map((store) => open(store, api)));
+    return { a, b, api, archive: new RoundArchiveStore(ACCOUNT, stores[0]) };
+  }
+
+  it('create one game for the round and send each draw once, whichever tab enters it', async () => {
+    const { a, b, api } = await tabs();
+    await Promise.all([a.submitNumber(4), b.submitNumber(17), a.submitNumber(30)]);
+    await Promise.all([a.flushPendingQueue(), b.flushPendingQueue()]);
+    await Promise.all([a.flushPendingQueue(), b.flushPendingQueue()]);
+    expect(api.callsOf('createGame')).toHaveLength(1);
+    expect([...(api.games.get(100)?.draws ?? [])].sort((x, y) => x - y)).toEqual([4, 17, 30]);
+    b.onAppResumed();
+    await settle();
+    expect(b.getSnapshot().drawn).toEqual(api.games.get(100)?.draws);
+  });
+
+  it('finish a round once when both tabs finish it at the same time', async () => {
+    const { a, b, api, archive } = await tabs();
+    await drawAll(a, [4, 17]);
+    b.onAppResumed();
+    await settle();
+    const [fromA, fromB] = await Promise.all([a.finishCurrentRound(), b.finishCurrentRound()]);
+    await Promise.all([a.flushPendingRounds(), b.flushPendingRounds()]);
+    expect([fromA, fromB].filter((e) => e !== null)).toHaveLength(1);
+    expect((await archive.loadArchive()).map((e) => e.numbersDrawn)).toEqual([[4, 17]]);
+    expect(api.callsOf('finishRound')).toEqual(['100 line']);
+    await drawAll(b, [8]);
+    expect(api.games.get(101)?.draws).toEqual([8]);
+  });
+});
