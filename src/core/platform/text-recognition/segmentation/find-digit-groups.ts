@@ -48,22 +48,36 @@ const inkLevels = [
   { darkness: 0.18, minDelta: 24 },
   { darkness: 0.1, minDelta: 14 },
 ];
-/** A card holds 15 numbers: fewer found than this, and faint print is looked for as well. */
+/**
+ * A card holds 15 numbers, at most 3 of one digit (the first column): fewer numbers found, or
+ * more lone digits, and faint print is looked for as well.
+ */
 const enoughGroups = 12;
+const mostLoneDigits = 3;
+
+function looksWhole(found: DigitGroupsOfPicture): boolean {
+  const lone = found.groups.filter((group) => group.glyphs.length === 1).length;
+  return found.groups.length >= enoughGroups && lone <= mostLoneDigits;
+}
+
+function glyphCount(found: DigitGroupsOfPicture): number {
+  return found.groups.reduce((sum, group) => sum + group.glyphs.length, 0);
+}
 
 /**
  * The printed numbers of a card picture: ink found by a local threshold, ruled lines and the
  * card's edges taken away, blobs of the digits' height joined into numbers. Sizes follow the
  * picture's size, since a card fills most of its photo. Faint or thin print, which the usual
- * threshold breaks up, is looked for again with a lower one.
+ * threshold breaks up (numbers missing, or read a digit short), is looked for again with a lower
+ * one; the finding with more digits stands.
  */
 export function findDigitGroups(picture: RasterImage): DigitGroupsOfPicture {
   const grey = luminanceOf(picture);
   let best: DigitGroupsOfPicture | null = null;
   for (const level of inkLevels) {
     const found = groupsAtInkLevel(picture, grey, level.darkness, level.minDelta);
-    if (!best || found.groups.length > best.groups.length) best = found;
-    if (best.groups.length >= enoughGroups) break;
+    if (!best || glyphCount(found) > glyphCount(best)) best = found;
+    if (looksWhole(best)) break;
   }
   return best!;
 }

@@ -229,3 +229,27 @@ describe('line stacks', () => {
     expect(readingsOfLines(stackLines([line(5, 5)]), [])).toEqual([{ text: '', confidence: 0 }]);
   });
 });
+
+describe('findDigitGroups', () => {
+  it('looks for faint print again when the usual threshold finds too little', async () => {
+    const { createRasterImage, setPixel } = await import('../../image-processing');
+    const picture = createRasterImage(1200, 400, { r: 220, g: 215, b: 240, a: 255 });
+    // Fifteen pale two-digit numbers: 30 grey levels darker than the paper (14 %).
+    for (let n = 0; n < 15; n += 1) {
+      const left = 40 + (n % 5) * 220;
+      const top = 40 + Math.floor(n / 5) * 120;
+      for (const dx of [0, 26]) {
+        for (let y = top; y < top + 40; y += 1) {
+          for (let x = left + dx; x < left + dx + 22; x += 1) {
+            const edge = x < left + dx + 4 || x >= left + dx + 18 || y < top + 4 || y >= top + 36;
+            if (edge) setPixel(picture, x, y, { r: 190, g: 185, b: 210, a: 255 });
+          }
+        }
+      }
+    }
+    const { findDigitGroups } = await import('./find-digit-groups');
+    const { groups } = findDigitGroups(picture);
+    expect(groups).toHaveLength(15);
+    expect(groups.every((group) => group.glyphs.length === 2)).toBe(true);
+  });
+});
