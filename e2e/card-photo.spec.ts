@@ -12,14 +12,11 @@ async function openEditor(page: Page) {
   await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeVisible();
 }
 
-const COLOUR_NAMES: Record<string, string> = {
-  '#FDE047': 'Jaune',
-  '#F9A8D4': 'Rose',
-  '#93C5FD': 'Bleu',
-  '#86EFAC': 'Vert',
-  '#FDBA74': 'Orange',
-  '#C4B5FD': 'Violet',
-};
+/** "#RRGGBB" as the browser writes a computed colour. */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
+}
 
 const snackBar = (page: Page, text: string) =>
   page.locator('.tavimo-snack-bar').filter({ hasText: text });
@@ -214,10 +211,8 @@ test('the camera page frames the card, switches orientation, has no torch here, 
     'aria-label',
     `Aperçu du carton, ligne 1 : ${rows[0]} ; ligne 2 : ${rows[1]} ; ligne 3 : ${rows[2]}`,
   );
-  await expect(page.getByRole('radio', { name: COLOUR_NAMES[colorHex] })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  // The card takes the colour of its paper.
+  await expect(ticket(page)).toHaveCSS('background-color', rgb(colorHex));
   // The camera is off once its page has gone.
   expect(
     await page.evaluate(() =>

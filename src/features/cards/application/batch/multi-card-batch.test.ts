@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CardOcrGridOutcome, CardOcrGridSlot, CardOcrSlotState } from '../ocr/card-ocr-types';
+import { CardOcrGridOutcome, CardOcrSlotState } from '../ocr/card-ocr-types';
+import { testCardOutcome, type SlotReading } from '../ocr/fixtures/card-outcomes';
 import { fullFrameRect } from '../ocr/card-ocr-types';
 import { PremiumMultiCaptureItem } from './batch-capture';
 import { buildGridFromRecognisedSlots, isOcrReliableEnoughForBatch } from './batch-grid';
@@ -12,30 +13,8 @@ import {
   type BatchServices,
 } from './multi-card-batch';
 
-// A valid card, by slot.
-const card: Record<number, number> = {
-  0: 5, 2: 23, 4: 47, 6: 60, 8: 81,
-  10: 12, 12: 34, 14: 56, 16: 72, 17: 88,
-  18: 9, 19: 18, 20: 29, 24: 65, 26: 90,
-}; // prettier-ignore
-
-type SlotSpec = [value: number | null, state: CardOcrSlotState, confidence: number];
-
-/** An outcome read from `card`, with some slots changed. */
-function read(changes: Record<number, SlotSpec> = {}, colour: string | null = '#93C5FD') {
-  const slots = Array.from({ length: 27 }, (_, i) => {
-    const change = changes[i];
-    if (change) {
-      const [value, state, confidence] = change;
-      return new CardOcrGridSlot(i, i % 9, value, value === null ? [] : [value], confidence, state);
-    }
-    const value = card[i];
-    return value === undefined
-      ? CardOcrGridSlot.empty(i)
-      : new CardOcrGridSlot(i, i % 9, value, [value], 1, CardOcrSlotState.certain);
-  });
-  return new CardOcrGridOutcome(slots, colour);
-}
+const read = testCardOutcome;
+type SlotSpec = SlotReading;
 
 const { uncertain, missing, invalid, certain, empty } = CardOcrSlotState;
 

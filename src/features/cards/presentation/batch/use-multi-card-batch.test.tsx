@@ -5,26 +5,14 @@ import { FakeCamera } from '../../../../core/platform/camera';
 import { FakeScreenOrientation } from '../../../../core/platform/screen-orientation';
 import { FamilyMember } from '../../../family/domain/family-member';
 import type { CardInput, CardsApi } from '../../data/cards-api';
-import { CardOcrGridOutcome, CardOcrGridSlot, CardOcrSlotState } from '../../application/ocr';
+import { CardOcrSlotState } from '../../application/ocr';
+import { testCardOutcome } from '../../application/ocr/fixtures/card-outcomes';
 import { renderWithNavigator } from '../testing/page-test-host';
 import { useMultiCardBatch, type MultiCardBatchEditor } from './use-multi-card-batch';
 
-const CARD: Record<number, number> = {
-  0: 5, 2: 23, 4: 47, 6: 60, 8: 81,
-  10: 12, 12: 34, 14: 56, 16: 72, 17: 88,
-  18: 9, 19: 18, 20: 29, 24: 65, 26: 90,
-}; // prettier-ignore
-
-/** A shot read for certain, or with one number missing. */
+/** A shot read for certain, or with its first number missing. */
 function read(complete: boolean) {
-  const slots = Array.from({ length: 27 }, (_, i) =>
-    CARD[i] === undefined
-      ? CardOcrGridSlot.empty(i)
-      : !complete && i === 0
-        ? new CardOcrGridSlot(i, 0, null, [], 0, CardOcrSlotState.missing)
-        : new CardOcrGridSlot(i, i % 9, CARD[i], [CARD[i]], 1, CardOcrSlotState.certain),
-  );
-  return new CardOcrGridOutcome(slots, null);
+  return testCardOutcome(complete ? {} : { 0: [null, CardOcrSlotState.missing] }, null);
 }
 
 function setUp(change: Partial<MultiCardBatchEditor> = {}, badShots = new Set([2])) {

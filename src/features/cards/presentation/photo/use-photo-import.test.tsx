@@ -5,41 +5,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeCamera } from '../../../../core/platform/camera';
 import { FakeGalleryPicker } from '../../../../core/platform/gallery';
 import { FakeScreenOrientation } from '../../../../core/platform/screen-orientation';
-import {
-  CardOcrGridOutcome,
-  CardOcrGridSlot,
-  CardOcrSlotState,
-  type OcrRect,
-} from '../../application/ocr';
+import { CardOcrGridOutcome, CardOcrSlotState, type OcrRect } from '../../application/ocr';
+import { TEST_CARD, testCardOutcome } from '../../application/ocr/fixtures/card-outcomes';
 import type { CardEntriesController } from '../editor/card-entries-controller';
 import { NO_ASSIST_FEEDBACK, type AssistFeedback } from '../editor/input-aids';
 import { useCardEntries } from '../editor/use-card-entries';
 import { renderWithNavigator } from '../testing/page-test-host';
 import { usePhotoImport, type PhotoImportDevices, type PhotoSource } from './use-photo-import';
 
-// A card, by cell: row 0 holds 5, 23, 47, 60, 81; row 1 12, 34, 56, 72, 88; row 2 9, 18, 29, 65, 90.
-const CARD: Record<number, number> = {
-  0: 5, 2: 23, 4: 47, 6: 60, 8: 81,
-  10: 12, 12: 34, 14: 56, 16: 72, 17: 88,
-  18: 9, 19: 18, 20: 29, 24: 65, 26: 90,
-}; // prettier-ignore
-
-type Read = [value: number | null, state: CardOcrSlotState, alternatives?: number[]];
-
-/** An outcome: the card read for certain, with some cells read otherwise. */
-function outcome(changes: Record<number, Read> = {}, colour: string | null = '#93C5FD') {
-  const slots = Array.from({ length: 27 }, (_, i) => {
-    const change = changes[i];
-    if (change) {
-      const [value, state, alternatives = value === null ? [] : [value]] = change;
-      return new CardOcrGridSlot(i, i % 9, value, alternatives, value === null ? 0 : 0.67, state);
-    }
-    return CARD[i] === undefined
-      ? CardOcrGridSlot.empty(i)
-      : new CardOcrGridSlot(i, i % 9, CARD[i], [CARD[i]], 1, CardOcrSlotState.certain);
-  });
-  return new CardOcrGridOutcome(slots, colour);
-}
+const CARD = TEST_CARD;
+const outcome = testCardOutcome;
 
 interface Exposed {
   importPhoto: (source: PhotoSource) => Promise<void>;
@@ -143,7 +118,7 @@ describe('usePhotoImport', () => {
 
   it('reviews the doubtful cells, proposals in the order of past corrections, and remembers a change', async () => {
     const read = outcome({
-      2: [23, CardOcrSlotState.uncertain, [23, 21, 28]],
+      2: [23, CardOcrSlotState.uncertain, 0.67, [23, 21, 28]],
       6: [null, CardOcrSlotState.missing],
     });
     const { exposed, saved, start } = setUp(read);
@@ -202,7 +177,7 @@ describe('usePhotoImport', () => {
 
   it('changes nothing when the review is cancelled', async () => {
     const { exposed, messages, start } = setUp(
-      outcome({ 2: [23, CardOcrSlotState.uncertain, [23, 28]] }),
+      outcome({ 2: [23, CardOcrSlotState.uncertain, 0.67, [23, 28]] }),
     );
     const done = start();
     fireEvent.click(await screen.findByText('Annuler'));
