@@ -222,3 +222,27 @@ test('the camera page frames the card, switches orientation, has no torch here, 
     ),
   ).toBe(false);
 });
+
+test('a camera that cannot open says so, and "Retour" goes back to the editor', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await openSignedIn(page, await freshAccount(request));
+  await openEditor(page);
+  await page.getByRole('button', { name: /^Photo/ }).click();
+  await page
+    .locator('.action-sheet')
+    .getByRole('button', { name: /Prendre une photo/ })
+    .click();
+  await expect(page.getByText('Impossible d ouvrir la camera.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/card-photo/camera-error.png' });
+  await expectNoSeriousA11yViolations(page, 'camera page, error');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Photo/ })).toBeEnabled();
+  await expect(count(page)).toHaveText('0/15 numéros');
+});
