@@ -52,7 +52,7 @@ test('a card typed number by number, with its loto, member and colour, comes bac
   await expect(page.getByText('Aucun membre de famille.')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'card editor');
 
-  // The photo and dictation inputs come later; each says so.
+  // The photo menu; a batch of cards needs a loto first.
   await page.getByRole('button', { name: /^Photo/ }).click();
   const photoMenu = page.locator('.action-sheet');
   await expect(photoMenu.getByRole('button')).toHaveText([
@@ -62,10 +62,8 @@ test('a card typed number by number, with its loto, member and colour, comes bac
   ]);
   await expectNoSeriousA11yViolations(page, 'card editor, photo menu');
   await photoMenu.getByRole('button', { name: /Capture multiple/ }).click();
-  await expect(snackBar(page, 'Cette saisie n’est pas encore disponible.')).toBeVisible();
+  await expect(snackBar(page, 'Sélectionnez un loto avant la capture multi.')).toBeVisible();
   await expect(photoMenu).toBeHidden();
-  await page.getByRole('button', { name: /^Dictée/ }).click();
-  await expect(snackBar(page, 'Cette saisie n’est pas encore disponible.')).toBeVisible();
 
   // One digit waits for "done"; two digits are placed at once.
   await entry(page, 1).click();

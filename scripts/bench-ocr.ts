@@ -112,7 +112,15 @@ interface Sample {
   mimeType: string;
   /** The card colour, when known. */
   colorHex?: string;
+  /** What makes a generated hard photo hard. */
+  trouble?: string | null;
 }
+
+const troubleLabels: Record<string, string> = {
+  spaced: 'chiffres espacés',
+  tilted: 'inclinées',
+  thin: 'traits fins',
+};
 
 function readTruth(file: string): (number | null)[] {
   const truth: unknown = JSON.parse(readFileSync(file, 'utf8'));
@@ -167,6 +175,7 @@ async function generatedSamples(page: Page, options: Options): Promise<Sample[]>
       base64: photo.jpegBase64,
       mimeType: 'image/jpeg',
       colorHex: photo.colorHex,
+      trouble: photo.trouble,
     };
   });
 }
@@ -206,6 +215,7 @@ async function main(): Promise<void> {
     if (samples.length === 0) throw new Error('Aucune photo à mesurer.');
 
     const groups = new Map<string, { scores: PhotoScore[]; times: number[] }>();
+    const troubles = new Map<string, { scores: PhotoScore[]; times: number[] }>();
     let coloured = 0;
     let colouredRight = 0;
     for (const sample of samples) {
@@ -219,6 +229,12 @@ async function main(): Promise<void> {
       group.scores.push(score);
       group.times.push(reading.ms);
       groups.set(sample.group, group);
+      if (sample.trouble) {
+        const kind = troubles.get(sample.trouble) ?? { scores: [], times: [] };
+        kind.scores.push(score);
+        kind.times.push(reading.ms);
+        troubles.set(sample.trouble, kind);
+      }
       const misread = reading.slots
         .map((slot, i) => ({ slot, i }))
         .filter(({ slot, i }) => slot.value !== (sample.truth[i] ?? null))
@@ -250,6 +266,9 @@ async function main(): Promise<void> {
       if (groups.size > 1) printSummary(label, group.scores, group.times);
       all.scores.push(...group.scores);
       all.times.push(...group.times);
+    }
+    for (const [trouble, kind] of troubles) {
+      printSummary(`  dont ${troubleLabels[trouble] ?? trouble}`, kind.scores, kind.times);
     }
     const total = summarise(all.scores, all.times);
     console.log(`Photos mesurées : ${total.photos} (${total.numbers} nombres)`);

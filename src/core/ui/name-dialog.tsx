@@ -8,6 +8,10 @@ export interface NameDialogProps {
   /** The field's label and example; a family member's by default. */
   label?: string;
   placeholder?: string;
+  /** A field for a number rather than a name. */
+  numeric?: boolean;
+  /** Why the trimmed text cannot be taken, shown under the field; none when it can. */
+  check?: (text: string) => string | null;
   /** Closes with the trimmed text ("Valider"), or with nothing ("Annuler"). */
   onClose: (name?: string) => void;
 }
@@ -18,10 +22,14 @@ export function NameDialog({
   initialValue,
   label = 'Nom',
   placeholder = 'Ex: Mamie',
+  numeric = false,
+  check,
   onClose,
 }: NameDialogProps) {
   const titleId = useId();
+  const errorId = useId();
   const [value, setValue] = useState(initialValue);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -30,7 +38,11 @@ export function NameDialog({
     return () => clearTimeout(timer);
   }, []);
 
-  const submit = () => onClose(value.trim());
+  const submit = () => {
+    const refused = check?.(value.trim()) ?? null;
+    if (refused === null) onClose(value.trim());
+    else setRefusal(refused);
+  };
 
   return (
     <form
@@ -53,14 +65,25 @@ export function NameDialog({
           className="name-dialog__input"
           type="text"
           placeholder={placeholder}
-          autoCapitalize="words"
+          autoCapitalize={numeric ? 'off' : 'words'}
+          inputMode={numeric ? 'numeric' : undefined}
           autoComplete="off"
           enterKeyHint="done"
-          maxLength={60}
+          maxLength={numeric ? 3 : 60}
+          aria-invalid={refusal !== null}
+          aria-describedby={refusal !== null ? errorId : undefined}
           value={value}
-          onChange={(event) => setValue(event.target.value)}
+          onChange={(event) => {
+            setValue(event.target.value);
+            setRefusal(null);
+          }}
         />
       </label>
+      {refusal !== null && (
+        <p id={errorId} className="name-dialog__error" role="alert">
+          {refusal}
+        </p>
+      )}
       <div className="name-dialog__actions">
         <IonButton fill="clear" onClick={() => onClose()}>
           Annuler

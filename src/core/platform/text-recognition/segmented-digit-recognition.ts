@@ -1,8 +1,10 @@
 import type { ImageProcessing, RasterImage } from '../image-processing';
-import type { ComponentMap } from './segmentation/connected-components';
+import { splitTouchingPair } from './segmentation/touching-digits';
 import { findDigitGroups } from './segmentation/find-digit-groups';
 import type { GlyphGroup } from './segmentation/glyph-groups';
 import { encodePgm, renderGroup } from './segmentation/group-rendering';
+import type { ByteImage } from './segmentation/ink-mask';
+import { readingsOfLines, stackLines } from './segmentation/line-stack';
 import type { DigitLineEngine } from './tesseract-engine';
 import type {
   RecognizedText,
@@ -11,15 +13,24 @@ import type {
   TextRecognizer,
 } from './text-recognition';
 
-/** Digit heights to read a number at, in turn, until one reading is kept. */
-const renderedGlyphHeights = [32, 24, 40];
+/**
+ * How a number is drawn for reading, in turn, until one reading is kept: digit heights, and how
+ * much more to widen it (condensed digits that touch read as one narrow blob).
+ */
+const renderings = [
+  { height: 32, widen: 1 },
+  { height: 32, widen: 1.6 },
+  { height: 24, widen: 1 },
+  { height: 40, widen: 1.3 },
+];
 /** Readings below this confidence are dropped: a number not read is better than a wrong one. */
 const minConfidence = 55;
 
 /**
  * The browser's recogniser, for card photos: whole-page recognition misses sparse, slightly
  * tilted numbers between ruled lines, so the picture is segmented first (local threshold, ruled
- * lines removed, blobs of digit height joined into numbers) and each number is read alone.
+ * lines removed, blobs of digit height joined into numbers) and each number is read on a line
+ * of its own.
  * Each becomes one element whose box is the number's box in the given picture's pixels.
  */
 export class SegmentedDigitRecognition implements TextRecognition {
@@ -58,30 +69,63 @@ export interface GroupReading {
   kept: boolean;
 }
 
+/**
+ * Reads every number of the picture. All numbers are drawn one per line in one picture, read
+ * in one go; those not read well are drawn otherwise and read again together, in turn.
+ */
 export async function readDigitGroups(
   picture: RasterImage,
   engine: DigitLineEngine,
 ): Promise<GroupReading[]> {
-  const { groups, map } = findDigitGroups(picture);
-  const readings: GroupReading[] = [];
-  for (const group of groups) {
-    let best: GroupReading | null = null;
-    // The engine now and then reads nothing in a clean number; another size mostly reads it.
-    for (const height of renderedGlyphHeights) {
-      const reading = await engine.readDigitLine(pictureOf(map, group, height));
-      const digits = reading.text.replace(/\D/g, '');
+  const found = findDigitGroups(picture);
+  const readLines = async (
+    groups: readonly GlyphGroup[],
+    height: number,
+    widen: number,
+  ): Promise<GroupReading[]> => {
+    if (groups.length === 0) return [];
+    const stack = stackLines(groups.map((group) => renderGroup(found, group, height, widen)));
+    const words = await engine.readDigitBlock(pictureBlob(stack.picture));
+    return readingsOfLines(stack, words).map(({ text, confidence }, i) => {
+      const digits = text.replace(/\D/g, '');
       const kept =
         digits.length > 0 &&
-        reading.confidence >= minConfidence &&
-        plausibleDigitCount(group, digits.length);
-      if (!best || reading.confidence > best.confidence || kept) {
-        best = { group, digits, confidence: reading.confidence, kept };
+        confidence >= minConfidence &&
+        plausibleDigitCount(groups[i], digits.length);
+      return { group: groups[i], digits, confidence, kept };
+    });
+  };
+
+  const best = new Map<GlyphGroup, GroupReading>();
+  let waiting: GlyphGroup[] = found.groups;
+  // The engine now and then reads nothing in a clean number; drawn otherwise it mostly does.
+  for (const { height, widen } of renderings) {
+    const readings = await readLines(waiting, height, widen);
+    for (const reading of readings) {
+      const before = best.get(reading.group);
+      if (!before || reading.kept || reading.confidence > before.confidence) {
+        best.set(reading.group, reading);
       }
-      if (kept) break;
     }
-    if (best) readings.push(best);
+    waiting = waiting.filter((group) => !best.get(group)?.kept);
+    if (waiting.length === 0) break;
   }
-  return readings;
+  // Two touching digits alike ("44") are easily read as one: read them again apart.
+  const pairs = new Map<GlyphGroup, GlyphGroup>();
+  for (const group of found.groups) {
+    const reading = best.get(group);
+    if (reading && reading.kept && reading.digits.length > 1) continue;
+    const pair = splitTouchingPair(found.map, group);
+    if (pair) pairs.set(pair, group);
+  }
+  const apart = await readLines([...pairs.keys()], renderings[0].height, 1);
+  for (const reading of apart) {
+    if (reading.kept && reading.digits.length === 2) {
+      const group = pairs.get(reading.group)!;
+      best.set(group, { ...reading, group });
+    }
+  }
+  return found.groups.flatMap((group) => best.get(group) ?? []);
 }
 
 async function readNumbers(picture: RasterImage, engine: DigitLineEngine): Promise<RecognizedText> {
@@ -108,17 +152,19 @@ async function readNumbers(picture: RasterImage, engine: DigitLineEngine): Promi
   return { blocks };
 }
 
-function pictureOf(map: ComponentMap, group: GlyphGroup, height: number): Blob {
-  const pgm = encodePgm(renderGroup(map, group, height));
-  return new Blob([pgm], { type: 'image/x-portable-graymap' });
+function pictureBlob(picture: ByteImage): Blob {
+  return new Blob([encodePgm(picture)], { type: 'image/x-portable-graymap' });
 }
 
-/** Each blob is one digit, or two when they touch (a blob wider than it is tall). */
+/**
+ * Each blob is one digit, or two when they touch (a blob a little wide for one digit: condensed
+ * digits that touch are hardly wider than one usual digit).
+ */
 function plausibleDigitCount(group: GlyphGroup, count: number): boolean {
   let least = 0;
   let most = 0;
   for (const glyph of group.glyphs) {
-    const wide = glyph.right - glyph.left + 1 > 0.95 * (glyph.bottom - glyph.top + 1);
+    const wide = glyph.right - glyph.left + 1 > 0.6 * (glyph.bottom - glyph.top + 1);
     least += 1;
     most += wide ? 2 : 1;
   }

@@ -1,17 +1,14 @@
 // The browser's recognition engine: one background worker, started on first use, kept while
 // photos are being read and stopped when idle. Its files are served by the app itself.
 import Tesseract from 'tesseract.js';
-
-export interface LineReading {
-  /** The digits read, spaces removed. */
-  text: string;
-  /** 0..100. */
-  confidence: number;
-}
+import type { StackWord } from './segmentation/line-stack';
 
 export interface DigitLineEngine {
-  /** Reads one line of digits in a picture (file bytes of any format the engine decodes). */
-  readDigitLine(picture: Blob): Promise<LineReading>;
+  /**
+   * Reads a picture (file bytes of any format the engine decodes) holding lines of digits;
+   * gives every word read, with its box in the picture.
+   */
+  readDigitBlock(picture: Blob): Promise<StackWord[]>;
 }
 
 const idleStopMs = 60_000;
@@ -35,7 +32,7 @@ async function startWorker(): Promise<Tesseract.Worker> {
     workerBlobURL: false,
   });
   await started.setParameters({
-    tessedit_pageseg_mode: Tesseract.PSM.SINGLE_LINE,
+    tessedit_pageseg_mode: Tesseract.PSM.SINGLE_BLOCK,
     tessedit_char_whitelist: '0123456789',
     user_defined_dpi: '300',
   });
@@ -53,6 +50,22 @@ function engineWorker(): Promise<Tesseract.Worker> {
   return worker;
 }
 
+function wordsOf(page: Tesseract.Page): StackWord[] {
+  return (page.blocks ?? []).flatMap((block) =>
+    block.paragraphs.flatMap((paragraph) =>
+      paragraph.lines.flatMap((line) =>
+        line.words.map((word) => ({
+          text: word.text.replace(/\s+/g, ''),
+          confidence: word.confidence,
+          left: word.bbox.x0,
+          top: word.bbox.y0,
+          bottom: word.bbox.y1,
+        })),
+      ),
+    ),
+  );
+}
+
 /** Holds the engine for one recogniser; `release` lets it stop once nobody has used it a while. */
 export function acquireDigitLineEngine(): { engine: DigitLineEngine; release: () => void } {
   users += 1;
@@ -60,10 +73,10 @@ export function acquireDigitLineEngine(): { engine: DigitLineEngine; release: ()
   idleTimer = null;
   let released = false;
   const engine: DigitLineEngine = {
-    async readDigitLine(picture) {
+    async readDigitBlock(picture) {
       const running = await engineWorker();
-      const { data } = await running.recognize(picture);
-      return { text: data.text.replace(/\s+/g, ''), confidence: data.confidence };
+      const { data } = await running.recognize(picture, {}, { blocks: true, text: false });
+      return wordsOf(data);
     },
   };
   const release = (): void => {

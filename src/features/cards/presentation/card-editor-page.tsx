@@ -12,6 +12,7 @@ import type { LotoEvent } from '../../loto_events/domain/loto-event';
 import type { CardsApi } from '../data/cards-api';
 import { MESSAGE_NAME_REQUIRED, checkCardEditor } from '../domain/card-editor-check';
 import {
+  batchCardEditorResult,
   singleCardEditorResult,
   type CardEditorDraft,
   type CardEditorResult,
@@ -24,15 +25,16 @@ import { CardEntryGrid, type CardEntryGridHandle } from './editor/card-entry-gri
 import { CardPreviewGrid } from './editor/card-preview-grid';
 import { ColorSection } from './editor/color-section';
 import { FamilySection } from './editor/family-section';
-import { InputAids, NO_ASSIST_FEEDBACK } from './editor/input-aids';
+import { InputAids, NO_ASSIST_FEEDBACK, type AssistFeedback } from './editor/input-aids';
 import { LotoSection } from './editor/loto-section';
 import { PHOTO_SHEET_TITLE, PhotoSourceSheet, type PhotoChoice } from './editor/photo-source-sheet';
 import { useCardEntries } from './editor/use-card-entries';
 import { useFamilyChoice } from './editor/use-family-choice';
 import { useLotoSearch } from './editor/use-loto-search';
+import { useMultiCardBatch } from './batch/use-multi-card-batch';
+import { useDictation } from './dictation/use-dictation';
+import { usePhotoImport, PhotoImportMessages } from './photo/use-photo-import';
 import './editor/card-editor.css';
-
-export const INPUT_NOT_AVAILABLE = 'Cette saisie n’est pas encore disponible.';
 
 // The editor's messages answer the user's last action: each one replaces the one showing, so a
 // reason never waits behind an older one.
@@ -126,6 +128,26 @@ export function CardEditorPage(props: CardEditorPageProps) {
     showError: (message) => showAppSnackBar(message),
   });
 
+  const [feedback, setFeedback] = useState<AssistFeedback>(NO_ASSIST_FEEDBACK);
+  const updateFeedback = (changes: Partial<AssistFeedback>) =>
+    setFeedback((old) => ({ ...old, ...changes }));
+  const aidsHost = { controller, showMessage: showAppSnackBar, updateFeedback };
+  const dictation = useDictation(aidsHost);
+  const photo = usePhotoImport({ ...aidsHost, colorHex, setColorHex });
+  const batch = useMultiCardBatch({
+    cardsApi: props.cardsApi,
+    token,
+    lotoEventId: loto.selectedId,
+    familyMembers: family.members,
+    selectedFamilyMemberId: family.selectedId,
+    name,
+    colorHex,
+    showMessage: showAppSnackBar,
+    updateFeedback,
+    onFinished: (created, failed) => close(batchCardEditorResult(created, failed)),
+  });
+  const photoRunning = useRef(false);
+
   const check = checkCardEditor({
     entryCount: snapshot.filledCount,
     cells: snapshot.cells,
@@ -175,11 +197,26 @@ export function CardEditorPage(props: CardEditorPageProps) {
   };
 
   const choosePhotoSource = async () => {
-    const choice = await navigator.showSheet<PhotoChoice>(
-      (closeSheet) => <PhotoSourceSheet withMultiCapture={!props.isEditing} onClose={closeSheet} />,
-      { label: PHOTO_SHEET_TITLE },
-    );
-    if (choice !== undefined && mounted.current) showAppSnackBar(INPUT_NOT_AVAILABLE);
+    // Set before the first wait: two quick taps open one menu.
+    if (photoRunning.current) return;
+    if (props.isEditing && controller.remainingCount === 0) {
+      showAppSnackBar(PhotoImportMessages.cardFull);
+      return;
+    }
+    photoRunning.current = true;
+    try {
+      const choice = await navigator.showSheet<PhotoChoice>(
+        (closeSheet) => (
+          <PhotoSourceSheet withMultiCapture={!props.isEditing} onClose={closeSheet} />
+        ),
+        { label: PHOTO_SHEET_TITLE },
+      );
+      if (choice === undefined || !mounted.current) return;
+      if (choice === 'multiCapture') await batch.startBatch();
+      else await photo.importPhoto(choice);
+    } finally {
+      photoRunning.current = false;
+    }
   };
 
   const storedFault = snapshot.storedCells !== null ? (check.messages[0] ?? null) : null;
@@ -226,11 +263,11 @@ export function CardEditorPage(props: CardEditorPageProps) {
             Saisissez les nombres présents sur vos cartons physiques, ou utilisez l&apos;aide.
           </p>
           <InputAids
-            isListening={false}
-            isImportingPhoto={false}
-            onToggleDictation={() => showAppSnackBar(INPUT_NOT_AVAILABLE)}
+            isListening={dictation.isListening}
+            isImportingPhoto={photo.importing || batch.batchRunning}
+            onToggleDictation={dictation.toggleDictation}
             onPhoto={() => void choosePhotoSource()}
-            feedback={NO_ASSIST_FEEDBACK}
+            feedback={feedback}
           />
           <CardEntryGrid ref={entryGrid} controller={controller} snapshot={snapshot} />
           {storedFault !== null && (
@@ -263,6 +300,7 @@ export function CardEditorPage(props: CardEditorPageProps) {
         </div>
       </IonContent>
       {detecting && <CurrentLotoDetectionLoader />}
+      {batch.batchOverlay}
     </>
   );
 }

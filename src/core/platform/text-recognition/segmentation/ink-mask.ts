@@ -111,17 +111,56 @@ function markLongRuns(
   }
 }
 
+/** The ink split into print and ruled lines. */
+export interface SplitInk {
+  readonly print: ByteImage;
+  /** The ink of the ruled lines (and the card's edges) taken out of the print. */
+  readonly rules: ByteImage;
+}
+
 /**
- * Removes ruled lines: ink lying on a horizontal or vertical run of at least `minRun` pixels.
+ * Takes ruled lines out: ink lying on a horizontal or vertical run of at least `minRun` pixels.
  * Runs are measured on the mask thickened by `slack` pixels across the run, so slightly tilted
  * thin lines still form long runs.
  */
-export function removeLongRuns(mask: ByteImage, minRun: number, slack = 2): ByteImage {
+export function splitLongRuns(mask: ByteImage, minRun: number, slack = 2): SplitInk {
   const { width, height, data } = mask;
   const line = new Uint8Array(width * height);
   markLongRuns(thickenAcross(mask, slack, true), width, height, minRun, true, line);
   markLongRuns(thickenAcross(mask, slack, false), width, height, minRun, false, line);
-  const out = new Uint8Array(width * height);
-  for (let p = 0; p < out.length; p += 1) out[p] = data[p] && !line[p] ? 1 : 0;
-  return { width, height, data: out };
+  const print = new Uint8Array(width * height);
+  const rules = new Uint8Array(width * height);
+  for (let p = 0; p < print.length; p += 1) {
+    if (!data[p]) continue;
+    if (line[p]) rules[p] = 1;
+    else print[p] = 1;
+  }
+  return { print: { width, height, data: print }, rules: { width, height, data: rules } };
+}
+
+export function removeLongRuns(mask: ByteImage, minRun: number, slack = 2): ByteImage {
+  return splitLongRuns(mask, minRun, slack).print;
+}
+
+/**
+ * Whether a vertical rule crosses the band between x0 and x1 (inclusive) from y0 to y1: some
+ * column there is rule ink over most of the band's height.
+ */
+export function ruleBetween(
+  rules: ByteImage,
+  x0: number,
+  x1: number,
+  y0: number,
+  y1: number,
+): boolean {
+  const { width, height, data } = rules;
+  const top = Math.max(0, y0);
+  const bottom = Math.min(height - 1, y1);
+  const need = 0.6 * (bottom - top + 1);
+  for (let x = Math.max(0, x0); x <= Math.min(width - 1, x1); x += 1) {
+    let count = 0;
+    for (let y = top; y <= bottom; y += 1) count += data[y * width + x];
+    if (count >= need) return true;
+  }
+  return false;
 }

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { connectedComponents } from './connected-components';
 import { groupGlyphs } from './glyph-groups';
-import { localThreshold, removeLongRuns, type ByteImage } from './ink-mask';
+import {
+  localThreshold,
+  removeLongRuns,
+  ruleBetween,
+  splitLongRuns,
+  type ByteImage,
+} from './ink-mask';
+import { readingsOfLines, stackLines } from './line-stack';
 import { liesOnPaper } from './paper-surround';
+import { splitTouchingPair } from './touching-digits';
 
 /** A mask from rows of text: "#" is ink. */
 function mask(rows: string[]): ByteImage {
@@ -111,6 +119,49 @@ describe('groupGlyphs', () => {
     expect(groups.map((g) => g.glyphs.length)).toEqual([2, 1]);
   });
 
+  it('takes the digits’ height from the ink, not from a crowd of specks', () => {
+    const image = blank(400, 120);
+    for (let x = 10; x < 390; x += 6) fill(image, x, 5, 3, 12); // a fringe of small marks
+    ring(image, 20, 40, 18, 30);
+    ring(image, 42, 40, 18, 30);
+    ring(image, 150, 40, 18, 30);
+    const groups = groupGlyphs(connectedComponents(image), 8);
+    expect(groups.map((g) => g.glyphs.length)).toEqual([2, 1]);
+  });
+
+  it('keeps a "1" printed as a bare stroke, not a thin speck', () => {
+    const image = blank(200, 60);
+    ring(image, 20, 10, 18, 30);
+    fill(image, 80, 10, 4, 30); // a bare "1"
+    fill(image, 120, 10, 1, 30); // a hair
+    const groups = groupGlyphs(connectedComponents(image), 8);
+    expect(groups.map((g) => [g.left, g.right])).toEqual([
+      [20, 37],
+      [80, 83],
+    ]);
+  });
+
+  it('on a ruled card, joins two digits printed apart in one cell, never across a rule', () => {
+    const image = blank(400, 60);
+    for (const x of [0, 120, 240, 360]) fill(image, x, 0, 4, 60); // vertical rules
+    ring(image, 30, 15, 18, 30); // "1 7", 26 px (0.87 digit height) apart, in one cell
+    ring(image, 74, 15, 18, 30);
+    ring(image, 212, 15, 18, 30); // a digit each side of a rule, as close
+    ring(image, 256, 15, 18, 30);
+    const { print, rules } = splitLongRuns(image, 50);
+    const between = (x0: number, x1: number, y0: number, y1: number) =>
+      ruleBetween(rules, x0, x1, y0, y1);
+    const groups = groupGlyphs(connectedComponents(print), 8, () => true, between);
+    expect(groups.map((g) => [g.left, g.glyphs.length])).toEqual([
+      [30, 2],
+      [212, 1],
+      [256, 1],
+    ]);
+    // Without rules the same digits stay apart.
+    const loose = groupGlyphs(connectedComponents(print), 8);
+    expect(loose).toHaveLength(4);
+  });
+
   it('finds nothing without blobs of glyph size', () => {
     const image = blank(100, 100);
     fill(image, 10, 10, 2, 2);
@@ -131,5 +182,74 @@ describe('liesOnPaper', () => {
     expect(verdicts).toContainEqual([60, true]);
     expect(verdicts.filter(([, onPaper]) => !onPaper).length).toBeGreaterThan(0);
     expect(verdicts.filter(([left, onPaper]) => left !== 60 && onPaper)).toEqual([]);
+  });
+});
+
+describe('splitTouchingPair', () => {
+  it('cuts two touching digits at their join, and leaves a lone digit whole', () => {
+    const image = blank(200, 60);
+    ring(image, 10, 10, 18, 30);
+    ring(image, 32, 10, 18, 30);
+    fill(image, 28, 34, 4, 2); // where they touch
+    ring(image, 100, 10, 18, 30);
+    const map = connectedComponents(image);
+    const [pair, lone] = groupGlyphs(map, 8);
+    const cut = splitTouchingPair(map, pair);
+    expect(cut?.glyphs.map((g) => [g.left, g.right])).toEqual([
+      [10, 28],
+      [30, 49],
+    ]);
+    expect(splitTouchingPair(map, lone)).toBeNull();
+  });
+});
+
+describe('line stacks', () => {
+  it('draws each number on its own line and gives each line the words read on it', () => {
+    const line = (width: number, height: number) => ({
+      width,
+      height,
+      data: new Uint8Array(width * height).fill(0),
+    });
+    const stack = stackLines([line(30, 10), line(50, 12)]);
+    expect([stack.picture.width, stack.picture.height]).toEqual([50, 62]);
+    expect(stack.rows).toEqual([
+      { top: 0, bottom: 9 },
+      { top: 30, bottom: 41 },
+    ]);
+    const readings = readingsOfLines(stack, [
+      { text: '4', confidence: 90, left: 20, top: 31, bottom: 40 },
+      { text: '1', confidence: 70, left: 2, top: 31, bottom: 41 },
+      { text: '9', confidence: 95, left: 0, top: 1, bottom: 8 },
+      { text: '5', confidence: 95, left: 0, top: 12, bottom: 18 }, // between the lines
+    ]);
+    expect(readings).toEqual([
+      { text: '9', confidence: 95 },
+      { text: '14', confidence: 70 },
+    ]);
+    expect(readingsOfLines(stackLines([line(5, 5)]), [])).toEqual([{ text: '', confidence: 0 }]);
+  });
+});
+
+describe('findDigitGroups', () => {
+  it('looks for faint print again when the usual threshold finds too little', async () => {
+    const { createRasterImage, setPixel } = await import('../../image-processing');
+    const picture = createRasterImage(1200, 400, { r: 220, g: 215, b: 240, a: 255 });
+    // Fifteen pale two-digit numbers: 30 grey levels darker than the paper (14 %).
+    for (let n = 0; n < 15; n += 1) {
+      const left = 40 + (n % 5) * 220;
+      const top = 40 + Math.floor(n / 5) * 120;
+      for (const dx of [0, 26]) {
+        for (let y = top; y < top + 40; y += 1) {
+          for (let x = left + dx; x < left + dx + 22; x += 1) {
+            const edge = x < left + dx + 4 || x >= left + dx + 18 || y < top + 4 || y >= top + 36;
+            if (edge) setPixel(picture, x, y, { r: 190, g: 185, b: 210, a: 255 });
+          }
+        }
+      }
+    }
+    const { findDigitGroups } = await import('./find-digit-groups');
+    const { groups } = findDigitGroups(picture);
+    expect(groups).toHaveLength(15);
+    expect(groups.every((group) => group.glyphs.length === 2)).toBe(true);
   });
 });

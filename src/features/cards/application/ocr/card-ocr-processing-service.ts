@@ -3,6 +3,7 @@ import {
   nowMicros,
   resizeNearest,
   type ImageProcessing,
+  type RasterImage,
 } from '../../../../core/platform/image-processing';
 import { textRecognition, type TextRecognition } from '../../../../core/platform/text-recognition';
 import {
@@ -49,18 +50,17 @@ export class CardOcrProcessingService {
     maxValues: number,
     platform: CardOcrPlatform = appPlatform(),
   ): Promise<CardOcrGridOutcome> {
-    const detectedColorHex = await CardOcrProcessingService.detectClosestPaletteColor(
-      imagePath,
-      normalizedCropRect,
-      platform,
-    );
+    // The photo is read and decoded once; a failure is met again by each use, as on its own.
+    let decoded: Promise<RasterImage | null> | null = null;
+    const photo = () =>
+      (decoded ??= loadOrientedImage(platform.imageProcessing, imagePath, normalizedCropRect));
+    const detectedColorHex = await colourOf(photo);
     const passes: OcrPassGridOutcome[] = [];
     for (const mode of ocrPreparationModes) {
       const prepared = await prepareImageForOcr(
         platform.imageProcessing,
         platform.nowMicros,
-        imagePath,
-        normalizedCropRect,
+        photo,
         mode,
       );
       const recognizer = platform.textRecognition.createLatinRecognizer();
@@ -82,16 +82,18 @@ export class CardOcrProcessingService {
     normalizedCropRect: OcrRect | null,
     platform: CardOcrPlatform = appPlatform(),
   ): Promise<string | null> {
-    try {
-      const image = await loadOrientedImage(
-        platform.imageProcessing,
-        imagePath,
-        normalizedCropRect,
-      );
-      if (!image) return null;
-      return closestPaletteColor(resizeNearest(image, Math.min(image.width, colourGuessWidth)));
-    } catch {
-      return null;
-    }
+    return colourOf(() =>
+      loadOrientedImage(platform.imageProcessing, imagePath, normalizedCropRect),
+    );
+  }
+}
+
+async function colourOf(photo: () => Promise<RasterImage | null>): Promise<string | null> {
+  try {
+    const image = await photo();
+    if (!image) return null;
+    return closestPaletteColor(resizeNearest(image, Math.min(image.width, colourGuessWidth)));
+  } catch {
+    return null;
   }
 }

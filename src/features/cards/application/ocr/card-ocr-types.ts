@@ -125,6 +125,8 @@ export interface OcrRawCandidate {
 export interface OcrPassGridOutcome {
   readonly valuesBySlot: ReadonlyMap<number, readonly number[]>;
   readonly gridRect: OcrRect | null;
+  /** Values placed in their decade column although they were read one column beside it. */
+  readonly offColumnValues?: ReadonlySet<number>;
 }
 
 /** The decade column of a card number: 1-9 -> 0, 10-19 -> 1, ..., 80-90 -> 8. */

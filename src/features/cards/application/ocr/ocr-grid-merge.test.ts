@@ -34,9 +34,10 @@ function indicesIn(slots: readonly CardOcrGridSlot[], state: CardOcrSlotState): 
 describe('the vote across passes', () => {
   it.each([
     [
+      // Read by one pass only: no competitor, but the other passes did not agree.
       'one pass, one value',
       [pass({ 2: [23] }), noPass, noPass],
-      { value: 23, alternatives: [23], confidence: 1, state: 'certain' },
+      { value: 23, alternatives: [23], confidence: 1, state: 'uncertain' },
     ],
     [
       'two passes against one',
@@ -58,7 +59,21 @@ describe('the vote across passes', () => {
       [pass({ 2: [23] }), pass({ 2: [23] }), pass({ 2: [23] })],
       { value: 23, alternatives: [23], confidence: 1, state: 'certain' },
     ],
-  ])('%s', (_label, passes, expected) => {
+    [
+      'the same value, one pass placing it in a second slot too',
+      [pass({ 2: [23] }), pass({ 2: [23] }), pass({ 2: [23], 11: [23] })],
+      { value: 23, alternatives: [23], confidence: 1, state: 'uncertain' },
+    ],
+    [
+      'three passes, one reading it a column beside its own',
+      [
+        pass({ 2: [23] }),
+        pass({ 2: [23] }),
+        { ...pass({ 2: [23] }), offColumnValues: new Set([23]) },
+      ],
+      { value: 23, alternatives: [23], confidence: 1, state: 'uncertain' },
+    ],
+  ] as [string, OcrPassGridOutcome[], object][])('%s', (_label, passes, expected) => {
     const outcome = mergeGridOutcomes(passes, '#FDE047', 1);
     const slot = outcome.slots.find((s) => s.value !== null)!;
     expect(summary(slot)).toEqual(expected);
@@ -88,7 +103,10 @@ describe('the vote across passes', () => {
     );
     expect(outcome.values).toEqual([5, 7, 23]);
     // Column 1 holds nothing: its missing number goes to row 2, the row with fewest numbers.
+    // 5 and 7 were not read by every pass.
     expect(outcome.reviewSlots.map((s) => [s.index, s.state])).toEqual([
+      [0, 'uncertain'],
+      [9, 'uncertain'],
       [11, 'uncertain'],
       [19, 'missing'],
     ]);

@@ -8,7 +8,43 @@ import {
 
 const slotCount = 27;
 
-function voteSlot(index: number, passes: readonly OcrPassGridOutcome[]): CardOcrGridSlot {
+/** The slots where each value was placed, over all passes. */
+function slotsByValue(passes: readonly OcrPassGridOutcome[]): Map<number, Set<number>> {
+  const slots = new Map<number, Set<number>>();
+  for (const pass of passes) {
+    for (const [slot, values] of pass.valuesBySlot) {
+      for (const value of values) {
+        const known = slots.get(value);
+        if (known) known.add(slot);
+        else slots.set(value, new Set([slot]));
+      }
+    }
+  }
+  return slots;
+}
+
+/**
+ * A value is certain only when every pass read it, and read it in this slot alone, in its own
+ * column: any disagreement on the value or the place sends the slot to review.
+ */
+function agreedByEveryPass(
+  value: number,
+  votes: number,
+  passes: readonly OcrPassGridOutcome[],
+  slotsOfValue: ReadonlyMap<number, ReadonlySet<number>>,
+): boolean {
+  return (
+    votes === passes.length &&
+    (slotsOfValue.get(value)?.size ?? 0) === 1 &&
+    passes.every((pass) => !pass.offColumnValues?.has(value))
+  );
+}
+
+function voteSlot(
+  index: number,
+  passes: readonly OcrPassGridOutcome[],
+  slotsOfValue: ReadonlyMap<number, ReadonlySet<number>>,
+): CardOcrGridSlot {
   const votes = new Map<number, number>();
   let passesWithValues = 0;
   for (const pass of passes) {
@@ -21,10 +57,11 @@ function voteSlot(index: number, passes: readonly OcrPassGridOutcome[]): CardOcr
   const ranked = [...votes.entries()].sort(([va, na], [vb, nb]) => nb - na || va - vb);
   const alternatives = ranked.map(([value]) => value);
   const confidence = ranked[0][1] / passesWithValues;
-  const state =
-    alternatives.length > 1 || confidence < 0.95
-      ? CardOcrSlotState.uncertain
-      : CardOcrSlotState.certain;
+  const certain =
+    alternatives.length === 1 &&
+    confidence >= 0.95 &&
+    agreedByEveryPass(alternatives[0], ranked[0][1], passes, slotsOfValue);
+  const state = certain ? CardOcrSlotState.certain : CardOcrSlotState.uncertain;
   return new CardOcrGridSlot(index, index % 9, alternatives[0], alternatives, confidence, state);
 }
 
@@ -33,7 +70,10 @@ export function mergeGridOutcomes(
   detectedColorHex: string | null,
   maxValues: number,
 ): CardOcrGridOutcome {
-  const voted = Array.from({ length: slotCount }, (_, index) => voteSlot(index, passes));
+  const slotsOfValue = slotsByValue(passes);
+  const voted = Array.from({ length: slotCount }, (_, index) =>
+    voteSlot(index, passes, slotsOfValue),
+  );
   const slots = markMissingSlots(removeDuplicateValues(voted), maxValues);
   return new CardOcrGridOutcome(slots, detectedColorHex);
 }

@@ -60,17 +60,16 @@ export async function loadOrientedImage(
 
 /**
  * The path of the photo prepared for one pass, or none when anything fails: the pass then
- * reads the photo itself.
+ * reads the photo itself. `photo` is the photo as decoded and cut once for all passes.
  */
 export async function prepareImageForOcr(
   imageProcessing: ImageProcessing,
   nowMicros: () => number,
-  imagePath: string,
-  normalizedCropRect: OcrRect | null,
+  photo: () => Promise<RasterImage | null>,
   mode: OcrPreparationMode,
 ): Promise<string | null> {
   try {
-    const image = await loadOrientedImage(imageProcessing, imagePath, normalizedCropRect);
+    const image = await photo();
     if (!image) return null;
     const jpeg = await imageProcessing.encodeJpeg(prepareForMode(image, mode), ocrJpegQuality);
     const directory = await imageProcessing.temporaryDirectory();

@@ -156,6 +156,41 @@ describe('card rectangle and rows', () => {
     expect(gridRowForY(box(100, 102), { ...gridRect, bottom: 100 })).toBe(1);
   });
 
+  it('finds the rows of a tilted card, where a row’s end reaches the next row', () => {
+    // Cells 100 x 70, the card turned by 4 degrees: the right end of a row drops by 56 px,
+    // more than half a row; the upright rectangle would put it one row lower.
+    const slope = Math.tan((4 * Math.PI) / 180);
+    const tilted = (text: string, row: number, column: number) => {
+      const cx = 150 + 100 * column;
+      const cy = 250 + 70 * row + slope * (cx - 150);
+      return element(text, cx - 15, cy - 15, cx + 15, cy + 15);
+    };
+    const card = [
+      [5, 0, 0], [23, 0, 2], [47, 0, 4], [60, 0, 6], [81, 0, 8],
+      [12, 1, 1], [34, 1, 3], [56, 1, 5], [72, 1, 7], [88, 1, 8],
+      [9, 2, 0], [18, 2, 1], [29, 2, 2], [65, 2, 6], [90, 2, 8],
+    ] as const; // prettier-ignore
+    const outcome = extractGridOutcomeForPass(
+      read(...card.map(([value, row, column]) => tilted(String(value), row, column))),
+      new Set(),
+      15,
+    );
+    expect(placed(outcome)).toEqual(
+      new Map(card.map(([value, row, column]) => [row * 9 + column, [value]])),
+    );
+    expect(outcome.offColumnValues).toEqual(new Set());
+  });
+
+  it('notes a number placed in its decade column although read one column beside it', () => {
+    const outcome = extractGridOutcomeForPass(
+      read(...corners, inCell('1', 1, 1), inCell('47', 1, 4)),
+      new Set(),
+      15,
+    );
+    expect(placed(outcome).get(9)).toEqual([1]);
+    expect(outcome.offColumnValues).toEqual(new Set([1]));
+  });
+
   it('puts a lone number in the middle row: the rectangle reaches further above it', () => {
     const outcome = extractGridOutcomeForPass(read(element('47', 10, 10, 50, 50)), new Set(), 15);
     expect(placed(outcome)).toEqual(new Map([[9 + 4, [47]]]));

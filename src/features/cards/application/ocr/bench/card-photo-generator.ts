@@ -1,9 +1,19 @@
 // Renders photos of paper loto cards, for measuring recognition in a real browser.
 import { cardPalette } from '../../../domain/card-palette';
-import { randomCardSlots } from './loto-card-layout';
+import { randomCardSlots, withCardNumbers } from './loto-card-layout';
 import { SeededRandom } from './seeded-random';
 
 export type PhotoDifficulty = 'easy' | 'hard';
+
+/**
+ * What makes a hard photo hard, beyond blur, artefacts, thick lines and shadow — each the cause
+ * of a kind of miss seen on real photos:
+ * - `spaced`: digits printed apart ("1 1"), which blur keeps apart as two numbers;
+ * - `tilted`: 2.5 to 3 degrees of tilt and slanting rows, so a row's ends reach the next row;
+ * - `thin`: a light or narrow font with lone "1" and "8" and doubled digits ("44", "77").
+ */
+export type PhotoTrouble = 'spaced' | 'tilted' | 'thin';
+export const photoTroubles: readonly PhotoTrouble[] = ['spaced', 'tilted', 'thin'];
 
 export interface GeneratedCardPhoto {
   name: string;
@@ -11,6 +21,7 @@ export interface GeneratedCardPhoto {
   truth: (number | null)[];
   colorHex: string;
   difficulty: PhotoDifficulty;
+  trouble: PhotoTrouble | null;
   jpeg: Blob;
 }
 
@@ -24,6 +35,19 @@ const fonts = [
   '{size}px "DejaVu Sans"',
   'bold {size}px "DejaVu Sans Condensed"',
 ];
+
+const thinFonts = [
+  '200 {size}px "DejaVu Sans"',
+  '{size}px "Liberation Sans Narrow"',
+  '{size}px "DejaVu Sans Condensed"',
+];
+
+/** Numbers each trouble puts on the card. */
+const troubleNumbers: Record<PhotoTrouble, number[]> = {
+  spaced: [11, 17, 71],
+  tilted: [],
+  thin: [1, 8, 22, 44, 55, 66, 77, 88],
+};
 
 const inks = ['#111111', '#1b1b3a', '#2a1010', '#0d2a4a'];
 
@@ -45,9 +69,12 @@ export async function generateCardPhoto(
   random: SeededRandom,
   index: number,
   difficulty: PhotoDifficulty,
+  trouble: PhotoTrouble | null = null,
 ): Promise<GeneratedCardPhoto> {
   const hard = difficulty === 'hard';
-  const truth = randomCardSlots(random);
+  const truth = trouble
+    ? withCardNumbers(randomCardSlots(random), troubleNumbers[trouble])
+    : randomCardSlots(random);
   const colorHex = cardPalette[index % cardPalette.length];
   const photoWidth = random.int(1200, 2000);
   const photoHeight = Math.round(photoWidth * random.between(0.5, 0.75));
@@ -58,15 +85,38 @@ export async function generateCardPhoto(
   context.fillStyle = table;
   context.fillRect(0, 0, photoWidth, photoHeight);
 
-  const cardWidth = photoWidth * (hard ? random.between(0.62, 0.94) : random.between(0.8, 0.94));
+  const tilted = trouble === 'tilted';
+  const cardWidth =
+    photoWidth *
+    (tilted
+      ? random.between(0.86, 0.94)
+      : trouble === 'thin'
+        ? random.between(0.8, 0.94)
+        : hard
+          ? random.between(0.62, 0.94)
+          : random.between(0.8, 0.94));
   const cell = cardWidth / 9;
-  const cellHeight = cell * random.between(0.7, 1.05);
+  const cellHeight = cell * (tilted ? random.between(0.7, 0.8) : random.between(0.7, 1.05));
   const cardHeight = cellHeight * 3;
   const lineWidth = hard ? random.between(4, 9) : random.between(1, 3);
-  const angle = ((hard ? random.between(-3, 3) : random.between(-1.5, 1.5)) * Math.PI) / 180;
-  const font = random.pick(fonts);
-  const fontSize = cellHeight * (hard ? random.between(0.36, 0.62) : random.between(0.45, 0.6));
-  const ink = random.pick(inks);
+  const side = random.next() < 0.5 ? -1 : 1;
+  const degrees = tilted
+    ? side * random.between(2.5, 3)
+    : hard
+      ? random.between(-3, 3)
+      : random.between(-1.5, 1.5);
+  const angle = (degrees * Math.PI) / 180;
+  const font = random.pick(trouble === 'thin' ? thinFonts : fonts);
+  const fontSize =
+    cellHeight *
+    (trouble === 'thin'
+      ? random.between(0.4, 0.52)
+      : hard
+        ? random.between(0.36, 0.62)
+        : random.between(0.45, 0.6));
+  // Thin print is often faint too.
+  const ink =
+    trouble === 'thin' ? random.pick(['#2c2c2c', '#3a3040', '#40362c']) : random.pick(inks);
   const lineColour = random.next() < 0.5 ? ink : shade(colorHex, 0.45);
   const tintedEmptyCells = random.next() < 0.4;
 
@@ -76,6 +126,8 @@ export async function generateCardPhoto(
   // A phone held a little askew: the card's sides are no longer quite square.
   const skew = hard ? random.between(-0.03, 0.03) : 0;
   context.transform(1, skew, -skew, 1, 0, 0);
+  // Seen from one side, the rows slant a little more.
+  if (tilted) context.transform(1, side * random.between(0.01, 0.02), 0, 1, 0, 0);
   context.translate(-cardWidth / 2, -cardHeight / 2);
   const margin = cell * 0.12;
   context.fillStyle = colorHex;
@@ -104,18 +156,26 @@ export async function generateCardPhoto(
   context.stroke();
   context.fillStyle = ink;
   context.font = font.replace('{size}', String(Math.round(fontSize)));
+  if (trouble === 'spaced') {
+    context.letterSpacing = `${Math.round(fontSize * random.between(0.1, 0.22))}px`;
+  }
   context.textAlign = 'center';
   context.textBaseline = 'middle';
+  // Thin print is condensed as well: a "1" becomes a bare stroke.
+  const condensed = trouble === 'thin' ? random.between(0.6, 0.75) : 1;
   truth.forEach((value, slot) => {
     if (value === null) return;
     const column = slot % 9;
     const row = Math.floor(slot / 9);
     const jitter = cell * 0.04;
-    context.fillText(
-      String(value),
+    context.save();
+    context.translate(
       (column + 0.5) * cell + random.between(-jitter, jitter),
       (row + 0.5) * cellHeight + random.between(-jitter, jitter),
     );
+    context.scale(condensed, 1);
+    context.fillText(String(value), 0, 0);
+    context.restore();
   });
   context.restore();
 
@@ -130,7 +190,15 @@ export async function generateCardPhoto(
 
   // Focus blur and sensor noise.
   const blurred = makeCanvas(photoWidth, photoHeight);
-  blurred.context.filter = `blur(${hard ? random.between(0.8, 2) : random.between(0, 0.6)}px)`;
+  const blur =
+    trouble === 'thin'
+      ? random.between(1.3, 1.9)
+      : trouble === 'spaced'
+        ? random.between(1.4, 2)
+        : hard
+          ? random.between(0.8, 2)
+          : random.between(0, 0.6);
+  blurred.context.filter = `blur(${blur}px)`;
   blurred.context.drawImage(canvas, 0, 0);
   const pixels = blurred.context.getImageData(0, 0, photoWidth, photoHeight);
   const noise = hard ? 20 : 6;
@@ -145,8 +213,8 @@ export async function generateCardPhoto(
     type: 'image/jpeg',
     quality: hard ? random.between(0.5, 0.75) : random.between(0.8, 0.92),
   });
-  const name = `carte-${String(index + 1).padStart(3, '0')}-${difficulty}`;
-  return { name, truth, colorHex, difficulty, jpeg };
+  const name = `carte-${String(index + 1).padStart(3, '0')}-${trouble ?? difficulty}`;
+  return { name, truth, colorHex, difficulty, trouble, jpeg };
 }
 
 export async function generateCardPhotos(
@@ -156,9 +224,12 @@ export async function generateCardPhotos(
 ): Promise<GeneratedCardPhoto[]> {
   const random = new SeededRandom(seed);
   const photos: GeneratedCardPhoto[] = [];
+  const easyCount = Math.round(count * (1 - hardShare));
   for (let index = 0; index < count; index += 1) {
-    const difficulty = index < Math.round(count * (1 - hardShare)) ? 'easy' : 'hard';
-    photos.push(await generateCardPhoto(random, index, difficulty));
+    const difficulty = index < easyCount ? 'easy' : 'hard';
+    // Every hard photo has one of the troubles, in turn.
+    const trouble = difficulty === 'hard' ? photoTroubles[(index - easyCount) % 3] : null;
+    photos.push(await generateCardPhoto(random, index, difficulty, trouble));
   }
   return photos;
 }

@@ -25,3 +25,25 @@ export function randomCardSlots(random: SeededRandom): (number | null)[] {
   }
   return slots;
 }
+
+/**
+ * The same card with the given numbers put in (each in its own column, replacing one of the
+ * column's numbers), the columns kept ascending; a number whose column holds none is left out.
+ */
+export function withCardNumbers(
+  slots: readonly (number | null)[],
+  wanted: readonly number[],
+): (number | null)[] {
+  const out = [...slots];
+  for (const value of wanted) {
+    if (out.includes(value)) continue;
+    const column = value > 79 ? 8 : Math.floor(value / 10);
+    const cells = [0, 1, 2].map((row) => row * 9 + column).filter((i) => out[i] !== null);
+    const replaceable = cells.find((i) => !wanted.includes(out[i]!));
+    if (replaceable === undefined) continue;
+    out[replaceable] = value;
+    const sorted = cells.map((i) => out[i]!).sort((a, b) => a - b);
+    cells.forEach((i, k) => (out[i] = sorted[k]));
+  }
+  return out;
+}

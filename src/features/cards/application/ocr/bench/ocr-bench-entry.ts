@@ -9,6 +9,7 @@ export interface BenchPhoto {
   truth: (number | null)[];
   colorHex: string;
   difficulty: string;
+  trouble: string | null;
   jpegBase64: string;
 }
 
