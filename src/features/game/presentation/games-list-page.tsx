@@ -20,9 +20,14 @@ import { MyLotosList, type MyLotosListUiState } from './my-lotos/my-lotos-list';
 import { useCardFlows, type AddNewCardOptions } from './my-lotos/use-card-flows';
 import { useMyLotosData } from './my-lotos/use-my-lotos-data';
 import { LotoSearchTab } from './search/loto-search-tab';
-import { HostedLiveSession } from './session/hosted-live-session';
 import { useLiveSessionHost } from './session/use-live-session-host';
 import './my-lotos/my-lotos.css';
+import { lazyPage } from '../../../core/ui/lazy-page';
+
+// The game screen's code comes with the first game opened.
+const HostedLiveSession = lazyPage(() =>
+  import('./session/hosted-live-session').then((m) => m.HostedLiveSession),
+);
 
 export type { AddNewCardOptions };
 
