@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { appendFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import axeCore from 'axe-core';
+import axeCore, { type NodeResult, type Result } from 'axe-core';
 
 // Touch targets are at least 48 x 48 px here, the platform's guideline, not the web rule's 24 px;
 // its exceptions stay (links inside running text). A smaller target spaced out does not pass.
@@ -12,22 +12,53 @@ const axeSource = `${axeCore.source}
 });`;
 
 /**
+ * Whether a target found smaller than 48 px sits in one of the parts a screen keeps small on
+ * purpose (a board of 90 numbers across a phone), and still meets the web rule's 24 px.
+ */
+async function keptSmall(page: Page, node: NodeResult, smallTargets: string[]): Promise<boolean> {
+  const data = node.any.find((check) => check.id === 'target-size')?.data as
+    { width?: number; height?: number } | undefined;
+  if (!data?.width || !data.height || Math.min(data.width, data.height) < 24) return false;
+  const host = node.target[0];
+  if (typeof host !== 'string') return false;
+  return page.evaluate(
+    ([selector, parts]) => {
+      const element = document.querySelector(selector);
+      return element !== null && parts.some((part) => element.closest(part) !== null);
+    },
+    [host, smallTargets] as const,
+  );
+}
+
+/**
  * Runs axe-core on what the page shows and fails on any violation of level serious or critical,
- * naming each rule and the elements it found. `exclude`: selectors of parts left out of the check.
+ * naming each rule and the elements it found. `exclude`: selectors of parts left out of the check;
+ * `smallTargets`: parts whose targets may be under 48 px (not under 24), each kept small on purpose.
  */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   screen: string,
-  { exclude = [] }: { exclude?: string[] } = {},
+  { exclude = [], smallTargets = [] }: { exclude?: string[]; smallTargets?: string[] } = {},
 ): Promise<void> {
   // Ionic animates pages and overlays in; check what has settled.
   await page.waitForTimeout(400);
   const builder = new AxeBuilder({ page, axeSource });
   for (const selector of exclude) builder.exclude(selector);
   const results = await builder.analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
+  const serious: Result[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    if (violation.id === 'target-size' && smallTargets.length > 0) {
+      const nodes: NodeResult[] = [];
+      for (const node of violation.nodes) {
+        if (!(await keptSmall(page, node, smallTargets))) nodes.push(node);
+      }
+      if (nodes.length === 0) continue;
+      serious.push({ ...violation, nodes });
+    } else {
+      serious.push(violation);
+    }
+  }
   const report = serious.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.nodes
@@ -40,7 +71,14 @@ export async function expectNoSeriousA11yViolations(
   if (reportFile) {
     const count = (impact: string) =>
       serious.filter((v) => v.impact === impact).reduce((n, v) => n + v.nodes.length, 0);
-    const line = { screen, serious: count('serious'), critical: count('critical'), report };
+    const details = serious.flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        target: node.target.join(' '),
+        why: node.failureSummary?.split('\n')[1]?.trim(),
+      })),
+    );
+    const line = { screen, serious: count('serious'), critical: count('critical'), details };
     appendFileSync(reportFile, `${JSON.stringify(line)}\n`);
   }
   if (process.env.A11Y_REPORT_ONLY) return;
