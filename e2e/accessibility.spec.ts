@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { freshAccount, openDrawer, openSignedIn } from './support/session';
+import { authHeaders, freshAccount, openDrawer, openSignedIn } from './support/session';
 
 async function expectFingerSized(targets: Locator) {
   await expect(targets.first()).toBeVisible();
@@ -126,4 +126,16 @@ test('the splash, and a screen whose code cannot be fetched until the network is
   await expect(page.locator('.home-app-bar__title-text')).toHaveText('Boutique');
   await expect(offline).toHaveCount(0);
   await expect(page.locator('.shop__products')).toBeVisible();
+});
+
+test('the recap of a loto, opened from a link', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const lotos = await request.get('/api/loto-events', { headers: authHeaders(account) });
+  const loto = (await lotos.json()).data[0] as { id: number };
+  await openSignedIn(page, account);
+  await page.goto(`/post-loto-recap?event_id=${loto.id}`);
+  await expect(page.locator('.tavimo-nav-page ion-title').last()).toHaveText('Récap post-loto');
+  await expect(page.getByText('Historique récent')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'récap post-loto');
+  await shot(page, 'recap');
 });
