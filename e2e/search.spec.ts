@@ -90,10 +90,8 @@ test('today as the end day keeps the start and reaches the end of the day', asyn
   const dialog = page.getByRole('dialog', { name: 'Date de fin' });
   await expect(dialog).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'Date de fin');
-  const now = new Date();
-  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-');
+  // Today where the browser is (Paris), not where the test runs: near midnight they differ.
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
   await page.locator('.search-date input[type="date"]').fill(day);
   await page.locator('.search-date').getByRole('button', { name: 'Valider' }).click();
   await expect(tab(page).getByRole('button', { name: /^Date de fin/ })).toHaveText(today);
