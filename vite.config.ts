@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
 import { deliveryHeaders } from './vite-plugins/content-security-policy.ts';
+import { firstScreenBudget } from './vite-plugins/first-screen-budget.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { startPreload } from './vite-plugins/start-preload.ts';
@@ -21,6 +22,11 @@ export default defineConfig({
     uiKitPerComponent(),
     // The browser's preferences store, read before the first screen.
     startPreload([/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]),
+    // The splash, then the login page fetched while it shows: at most 200 KiB of gzip together.
+    firstScreenBudget({
+      pages: [/[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]auth-page\.tsx$/],
+      maxGzipBytes: 200 * 1024,
+    }),
     ...(forAndroid ? [] : [ocrVitePlugins(), deliveryHeaders(), precompress()]),
   ],
   define: {

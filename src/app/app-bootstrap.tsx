@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppAnalytics } from '../core/analytics/app-analytics';
-import { useNavigator, useRootScreenName } from '../core/navigation';
+import { preloadOverlays, useNavigator, useRootScreenName } from '../core/navigation';
 import type { ApiClient } from '../core/network/api-client';
 import { appLifecycle, type AppLifecycle } from '../core/platform/app-lifecycle';
 import type { SessionStorage } from '../core/session';
@@ -45,7 +45,11 @@ const AuthPage = lazyPage(() =>
   import('../features/auth/presentation/auth-page').then((m) => m.AuthPage),
 );
 
-const warmUpShell = () => void HomeShell.preload().catch(() => undefined);
+// The shell opens sheets and dialogs from its first frames: their code comes with it.
+const warmUpShell = () => {
+  void HomeShell.preload().catch(() => undefined);
+  void preloadOverlays().catch(() => undefined);
+};
 
 /**
  * Fetches the shell's code ahead of need: during the splash once a stored session is found, on

@@ -13,5 +13,6 @@ export type {
   SheetOptions,
 } from './navigator-controller';
 export { NavigatorHost, type NavigatorHostProps } from './navigator-host';
+export { preloadOverlays } from './overlay-layer';
 export { useBackEntry, useBackHandler } from './use-back-handler';
 export { frontScreen, useRootScreenName } from './front-screen';

@@ -1,4 +1,3 @@
-import { IonAlert, IonModal } from '@ionic/react';
 import {
   useEffect,
   useLayoutEffect,
@@ -7,12 +6,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { OverlayLayer } from './overlay-layer';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { appLifecycle } from '../platform/app-lifecycle';
 import { BrowserHistorySync, type HistoryLike } from './browser-history';
 import { frontScreen } from './front-screen';
 import { LayerContext, NavigatorContext, type NavigatorKey } from './navigator-context';
-import { NavigatorController, type AlertOptions, type Layer } from './navigator-controller';
+import { NavigatorController, type Layer } from './navigator-controller';
 import './navigator.css';
 
 export interface NavigatorHostProps {
@@ -24,29 +24,6 @@ export interface NavigatorHostProps {
   lifecycle?: AppLifecycle;
   /** The browser history kept in step with the stack; the lifecycle's by default (none: none). */
   history?: HistoryLike | null;
-}
-
-/**
- * Names a sheet or dialog for assistive technology: its given label, else the text of the first
- * heading it shows. The toolkit reads a label only when it starts, so the name goes on its
- * dialog element once the content is there.
- */
-function nameOverlay(modal: HTMLIonModalElement, label: string | undefined): void {
-  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-  const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"], ion-title');
-  const name = label ?? heading?.textContent?.trim();
-  if (dialog && name) dialog.setAttribute('aria-label', name);
-  // The toolkit names its handle in English; it is a control only when it changes the height.
-  const handle = modal.shadowRoot?.querySelector('.modal-handle');
-  if (modal.handleBehavior === 'cycle') handle?.setAttribute('aria-label', SHEET_HANDLE_NAME);
-  else handle?.setAttribute('aria-hidden', 'true');
-}
-
-const SHEET_HANDLE_NAME = 'Changer la hauteur de la feuille';
-
-/** A handle that would cycle through one height only does nothing: it stays a drag bar. */
-function handleCycles(breakpoints: number[] | undefined): boolean {
-  return (breakpoints ?? [0, 1]).filter((b) => b !== 0).length > 1;
 }
 
 function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorController }) {
@@ -72,58 +49,15 @@ function LayerView({ layer, controller }: { layer: Layer; controller: NavigatorC
       </LayerContext.Provider>
     );
   }
-  if (layer.kind === 'alert') {
-    const options = layer.options as AlertOptions<unknown>;
-    return (
-      <IonAlert
-        isOpen={!layer.closing}
-        header={options.header}
-        message={options.message}
-        backdropDismiss={dismissible}
-        buttons={options.buttons.map((button) => ({
-          text: button.text,
-          role: button.role,
-          handler: () => close(button.value),
-        }))}
-        onDidDismiss={() => {
-          close();
-          remove();
-        }}
-      />
-    );
-  }
-  const sheet = layer.kind === 'sheet';
-  const breakpoints = layer.options.breakpoints;
-  const cycling = sheet && handleCycles(breakpoints);
   return (
-    <IonModal
-      isOpen={!layer.closing}
-      aria-label={layer.options.label}
-      className={
-        sheet
-          ? `tavimo-sheet${breakpoints ? '' : ' tavimo-sheet--auto'}${cycling ? ' tavimo-sheet--cycle' : ''}`
-          : 'tavimo-dialog'
-      }
-      breakpoints={sheet ? (breakpoints ?? [0, 1]) : undefined}
-      initialBreakpoint={
-        sheet ? (layer.options.initialBreakpoint ?? breakpoints?.at(-1) ?? 1) : undefined
-      }
-      handle={sheet ? dismissible : undefined}
-      handleBehavior={sheet ? (cycling ? 'cycle' : 'none') : undefined}
-      backdropDismiss={dismissible}
-      canDismiss={dismissible ? true : () => Promise.resolve(layer.closing)}
-      onWillPresent={(event) =>
-        nameOverlay(event.target as HTMLIonModalElement, layer.options.label)
-      }
-      onDidDismiss={() => {
-        close();
-        remove();
-      }}
-    >
-      <LayerContext.Provider value={context}>
-        <div className="tavimo-overlay-content">{content}</div>
-      </LayerContext.Provider>
-    </IonModal>
+    <OverlayLayer
+      layer={layer}
+      context={context}
+      content={content}
+      close={close}
+      remove={remove}
+      dismissible={dismissible}
+    />
   );
 }
 
