@@ -54,3 +54,6 @@ export const LotoEventDetailsPage = lazyPage(() =>
     (m) => m.LotoEventDetailsPage,
   ),
 );
+export const PushedStatsFrame = lazyPage(() =>
+  import('../features/stats/presentation/pushed-stats-frame').then((m) => m.PushedStatsFrame),
+);

@@ -7,13 +7,13 @@ import { LotoEventsApi } from '../../features/loto_events/data/loto-events-api';
 import { AdService } from '../../features/monetization/application/ad-service';
 import { NotificationsApi } from '../../features/notifications/data/notifications-api';
 import { StatsApi } from '../../features/stats/data/stats-api';
-import { PushedStatsFrame } from '../../features/stats/presentation/pushed-stats-frame';
 import {
   ContactThreadsPage,
   LotoEventDetailsPage,
   LotoEventImportFromLinkPage,
   NotificationsInboxPage,
   PostLotoRecapPage,
+  PushedStatsFrame,
   RatingFeedbackPage,
   StatsHubPage,
   StatsPage,
