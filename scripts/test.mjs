@@ -88,7 +88,28 @@ try {
   failed += 1;
 }
 
+// The stand-in seeds its lotos relative to the day in Paris when it starts: a run that crosses
+// midnight there would find today's loto under way in yesterday. Start such a run after midnight.
+async function clearOfParisMidnight(marginMs) {
+  const fields = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Paris',
+      hourCycle: 'h23',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(new Date())
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  const untilMidnight = ((24 - fields.hour) * 3600 - fields.minute * 60 - fields.second) * 1000;
+  if (untilMidnight > marginMs) return;
+  console.log(`[test] minuit à Paris dans ${Math.ceil(untilMidnight / 1000)} s : attente`);
+  await new Promise((resolve) => setTimeout(resolve, untilMidnight + 5_000));
+}
+
 if (built) {
+  await clearOfParisMidnight(8 * 60_000);
   const playwrightReport = join(out, 'playwright.json');
   step('Tests de bout en bout (Playwright)', bin('playwright'), ['test'], {
     ...env,

@@ -98,8 +98,10 @@ const QUARTER_HOUR = HOUR_MS / 4;
 const SEED_EVENTS: SeedEvent[] = [
   {
     title: 'Super loto du Comité des fêtes',
-    // Under way right now, so "Je suis au loto" finds it near the centre.
-    start: (_today, now) => Math.floor((now - HOUR_MS / 2) / QUARTER_HOUR) * QUARTER_HOUR,
+    // Under way right now, so "Je suis au loto" finds it near the centre; never before today's
+    // midnight, where the listings of the day would leave it out.
+    start: (today, now) =>
+      Math.max(today, Math.floor((now - HOUR_MS / 2) / QUARTER_HOUR) * QUARTER_HOUR),
     venueName: 'Salle des fêtes Jean-Moulin',
     addressLine: '12 rue de la République',
     city: 'Paris',
