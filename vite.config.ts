@@ -7,6 +7,7 @@ import { deliveryHeaders } from './vite-plugins/content-security-policy.ts';
 import { firstScreenBudget } from './vite-plugins/first-screen-budget.ts';
 import { ocrVitePlugins } from './vite-plugins/ocr.ts';
 import { precompress } from './vite-plugins/precompress.ts';
+import { splashFirstFrame } from './vite-plugins/splash-first-frame.ts';
 import { startPreload } from './vite-plugins/start-preload.ts';
 import { themeColors } from './vite-plugins/theme-colors.ts';
 import { uiKitPerComponent } from './vite-plugins/ui-kit-per-component.ts';
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeColors(),
+    splashFirstFrame('src/features/splash/presentation/app-logo.svg'),
     uiKitPerComponent(),
     // The browser's preferences store, read before the first screen.
     startPreload([/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]),

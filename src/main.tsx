@@ -16,6 +16,8 @@ import { installThemeVariables } from './core/ui/theme';
 import { LotoApp } from './app/loto-app';
 import { installErrorHooks, printUiError, startUp } from './app/start-up';
 import { AppAnalytics } from './core/analytics/app-analytics';
+import { noteSplashFirstFrameShown } from './features/splash/presentation/splash-clock';
+import { SPLASH_FIRST_FRAME_ATTRIBUTE } from './features/splash/presentation/splash-first-frame';
 
 void startUp({
   initUiBinding: () => {
@@ -29,6 +31,7 @@ void startUp({
   analytics: AppAnalytics.instance,
   mobileAds: mobileAds(),
   runApp: () => {
+    if (document.querySelector(`[${SPLASH_FIRST_FRAME_ATTRIBUTE}]`)) noteSplashFirstFrameShown();
     createRoot(document.getElementById('root')!, {
       onUncaughtError: printUiError,
       onCaughtError: printUiError,

@@ -14,6 +14,7 @@ import { AdsSettingsReader } from '../features/monetization/data/ads-settings-re
 import type { NotificationService } from '../features/notifications/application/notification-service';
 import { LotoSplashScreen } from '../features/splash/presentation/loto-splash-screen';
 import { SPLASH_DURATION_MS } from '../features/splash/domain/splash-card';
+import { splashRemainingMs } from '../features/splash/presentation/splash-clock';
 import { AppBootstrapState, screenOf } from './app-bootstrap-state';
 import type { HomeShellProps } from './home/home-shell';
 import { SessionRestoreService } from './session-restore-service';
@@ -97,7 +98,7 @@ export function AppBootstrap(props: AppBootstrapProps) {
         props.checkVersion ??
         (() => new VersionCheckService(new VersionApi(props.apiClient)).check()),
       showUpdate: (info) => void showUpdateAvailableDialog(navigator, info),
-      splashMs: SPLASH_DURATION_MS,
+      splashMs: splashRemainingMs(SPLASH_DURATION_MS),
       afterNextFrame,
     });
   });

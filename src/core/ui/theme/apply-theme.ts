@@ -1,11 +1,10 @@
 import type { ThemeMode } from '../../settings/theme-mode';
 import type { Brightness } from '../../platform/system-ui';
 import themeCss from 'virtual:tavimo-theme-css';
+import { THEME_STYLE_ID } from './theme-style-id';
 
 /** How long a change of theme takes. */
 export const THEME_TRANSITION_MS = 200;
-
-const STYLE_ID = 'tavimo-theme';
 
 /** The brightness a theme mode gives, the system one following the platform's setting. */
 export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
@@ -15,9 +14,9 @@ export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightn
 
 /** Puts the colour variables, computed when the app was built, into the page, once. */
 export function installThemeVariables(doc: Document = document): void {
-  if (doc.getElementById(STYLE_ID)) return;
+  if (doc.getElementById(THEME_STYLE_ID)) return;
   const style = doc.createElement('style');
-  style.id = STYLE_ID;
+  style.id = THEME_STYLE_ID;
   style.textContent = themeCss;
   doc.head.appendChild(style);
 }

@@ -1,6 +1,8 @@
 import type { Brightness } from '../../platform/system-ui';
 import { buildColorScheme, type ColorScheme } from './color-scheme';
 
+export { THEME_STYLE_ID } from './theme-style-id';
+
 function rgb(hex: string): [number, number, number] {
   const n = Number.parseInt(hex.slice(1), 16);
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];

@@ -9,6 +9,7 @@ import {
   SPLASH_DURATION_MS,
 } from '../domain/splash-card';
 import logoUrl from './app-logo.svg';
+import { splashShownAt } from './splash-clock';
 import './loto-splash-screen.css';
 
 export interface LotoSplashScreenProps {
@@ -17,12 +18,12 @@ export interface LotoSplashScreenProps {
 
 const MAX_DISC = 30;
 
-/** Runs 0 → 1 once over the splash time, one step per frame. */
+/** Runs 0 → 1 once over the splash time, one step per frame, from the splash's first frame. */
 function useOneShotProgress(durationMs: number): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
     let frame = 0;
-    const start = performance.now();
+    const start = splashShownAt();
     const tick = () => {
       const next = Math.min(1, (performance.now() - start) / durationMs);
       setValue(next);
