@@ -8,7 +8,9 @@ const ROOT = '<div id="root"></div>';
 export function splashFirstFrame(logoFile: string): Plugin {
   return {
     name: 'tavimo-splash-first-frame',
-    transformIndexHtml(html) {
+    transformIndexHtml(html, { path }) {
+      // Only the app's own page; test runners serve pages of their own.
+      if (path !== '/index.html') return undefined;
       if (!html.includes(ROOT)) {
         throw new Error(
           `index.html: ${ROOT} introuvable, la première image du splash n’a pas de place`,
