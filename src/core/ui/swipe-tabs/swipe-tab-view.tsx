@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -114,6 +115,18 @@ export function SwipeTabView({
   }, [index, motion, place]);
 
   useLayoutEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // Inside the toolkit's buttons a clipping box gives sideways pans back to the browser, which
+  // would take the gesture over: once it is a swipe, its moves are kept from scrolling.
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const keep = (event: TouchEvent) => {
+      if (track.current?.axis === 'x' && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', keep, { passive: false });
+    return () => element.removeEventListener('touchmove', keep);
+  }, []);
 
   const endMotion = useCallback(() => {
     clearTimeout(settleTimer.current);

@@ -125,6 +125,7 @@ export function AuthPage({
           </IonSegment>
 
           <SwipeTabView
+            className="tavimo-auth__views"
             index={tab === 'register' ? 1 : 0}
             count={2}
             onIndexChange={(index) => setTab(index === 1 ? 'register' : 'login')}
