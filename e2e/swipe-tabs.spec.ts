@@ -191,6 +191,8 @@ test('on the login page a swipe opens "Inscription" and back, keeping what was t
   await settled(page, page.locator('.tavimo-auth .swipe-tabs'));
   await expect(form).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Nom' }).fill('Léa');
+  // After the floating label's own animation.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/swipe/register-settled.png' });
   await expectNoSeriousA11yViolations(page, 'sign-up after a swipe');
 
