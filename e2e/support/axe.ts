@@ -30,6 +30,27 @@ async function keptSmall(page: Page, node: NodeResult, smallTargets: string[]): 
   );
 }
 
+// Pins on a map stand where their lotos are: close lotos give pins that overlap, and the map's edge
+// cuts those near it. The target rule allows that where the placement is the information; the
+// pin's own size is still checked.
+const MAP_PINS = '.leaflet-marker-pane';
+
+async function overlappingPin(page: Page, node: NodeResult): Promise<boolean> {
+  const data = node.any.find((check) => check.id === 'target-size')?.data as
+    { messageKey?: string } | undefined;
+  const host = node.target[0];
+  if (data?.messageKey !== 'partiallyObscured' || typeof host !== 'string') return false;
+  return page.evaluate(
+    ([selector, pins]) => {
+      const element = document.querySelector(selector);
+      if (element?.closest(pins) == null) return false;
+      const { width, height } = element.getBoundingClientRect();
+      return Math.min(width, height) >= 48;
+    },
+    [host, MAP_PINS] as const,
+  );
+}
+
 /**
  * Runs axe-core on what the page shows and fails on any violation of level serious or critical,
  * naming each rule and the elements it found. `exclude`: selectors of parts left out of the check;
@@ -48,10 +69,13 @@ export async function expectNoSeriousA11yViolations(
   const serious: Result[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    if (violation.id === 'target-size' && smallTargets.length > 0) {
+    if (violation.id === 'target-size') {
       const nodes: NodeResult[] = [];
       for (const node of violation.nodes) {
-        if (!(await keptSmall(page, node, smallTargets))) nodes.push(node);
+        if (await overlappingPin(page, node)) continue;
+        if (smallTargets.length === 0 || !(await keptSmall(page, node, smallTargets))) {
+          nodes.push(node);
+        }
       }
       if (nodes.length === 0) continue;
       serious.push({ ...violation, nodes });
