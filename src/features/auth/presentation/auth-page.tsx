@@ -12,6 +12,7 @@ import { useNavigator } from '../../../core/navigation';
 import type { AppSession } from '../../../core/session';
 import type { PendingReferralStore } from '../../../core/settings';
 import { showErrorSnackBar } from '../../../core/ui/snack-bar';
+import { SwipeTabView } from '../../../core/ui/swipe-tabs/swipe-tab-view';
 import type { AuthApi } from '../data/auth-api';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
@@ -123,79 +124,87 @@ export function AuthPage({
             </IonSegmentButton>
           </IonSegment>
 
-          {tab === 'login' ? (
-            <form
-              className="tavimo-auth__panel"
-              aria-label="Connexion"
-              onSubmit={(event) => onSubmit(event, submitLogin)}
-            >
-              <TextField
-                label="Email"
-                type="email"
-                inputmode="email"
-                autocomplete="email"
-                name="login-email"
-                value={loginEmail}
-                onChange={setLoginEmail}
-              />
-              <TextField
-                label="Mot de passe"
-                type="password"
-                autocomplete="current-password"
-                name="login-password"
-                value={loginPassword}
-                onChange={setLoginPassword}
-              />
-              <div className="tavimo-auth__forgot">
-                <IonButton
-                  fill="clear"
-                  size="small"
-                  disabled={busy}
-                  onClick={() => void navigator.push(<ForgotPasswordPage authApi={authApi} />)}
+          <SwipeTabView
+            className="tavimo-auth__views"
+            index={tab === 'register' ? 1 : 0}
+            count={2}
+            onIndexChange={(index) => setTab(index === 1 ? 'register' : 'login')}
+            renderPage={(index) =>
+              index === 0 ? (
+                <form
+                  className="tavimo-auth__panel"
+                  aria-label="Connexion"
+                  onSubmit={(event) => onSubmit(event, submitLogin)}
                 >
-                  Mot de passe oublié ?
-                </IonButton>
-              </div>
-              <IonButton expand="block" type="submit" disabled={busy}>
-                {busy ? 'Connexion...' : 'Se connecter'}
-              </IonButton>
-            </form>
-          ) : (
-            <form
-              className="tavimo-auth__panel"
-              aria-label="Inscription"
-              onSubmit={(event) => onSubmit(event, submitRegister)}
-            >
-              <TextField
-                label="Nom"
-                autocomplete="name"
-                autocapitalize="words"
-                name="register-name"
-                value={registerName}
-                onChange={setRegisterName}
-              />
-              <TextField
-                label="Email"
-                type="email"
-                inputmode="email"
-                autocomplete="email"
-                name="register-email"
-                value={registerEmail}
-                onChange={setRegisterEmail}
-              />
-              <TextField
-                label="Mot de passe"
-                type="password"
-                autocomplete="new-password"
-                name="register-password"
-                value={registerPassword}
-                onChange={setRegisterPassword}
-              />
-              <IonButton expand="block" type="submit" disabled={busy}>
-                {busy ? 'Création...' : 'Créer un compte'}
-              </IonButton>
-            </form>
-          )}
+                  <TextField
+                    label="Email"
+                    type="email"
+                    inputmode="email"
+                    autocomplete="email"
+                    name="login-email"
+                    value={loginEmail}
+                    onChange={setLoginEmail}
+                  />
+                  <TextField
+                    label="Mot de passe"
+                    type="password"
+                    autocomplete="current-password"
+                    name="login-password"
+                    value={loginPassword}
+                    onChange={setLoginPassword}
+                  />
+                  <div className="tavimo-auth__forgot">
+                    <IonButton
+                      fill="clear"
+                      size="small"
+                      disabled={busy}
+                      onClick={() => void navigator.push(<ForgotPasswordPage authApi={authApi} />)}
+                    >
+                      Mot de passe oublié ?
+                    </IonButton>
+                  </div>
+                  <IonButton expand="block" type="submit" disabled={busy}>
+                    {busy ? 'Connexion...' : 'Se connecter'}
+                  </IonButton>
+                </form>
+              ) : (
+                <form
+                  className="tavimo-auth__panel"
+                  aria-label="Inscription"
+                  onSubmit={(event) => onSubmit(event, submitRegister)}
+                >
+                  <TextField
+                    label="Nom"
+                    autocomplete="name"
+                    autocapitalize="words"
+                    name="register-name"
+                    value={registerName}
+                    onChange={setRegisterName}
+                  />
+                  <TextField
+                    label="Email"
+                    type="email"
+                    inputmode="email"
+                    autocomplete="email"
+                    name="register-email"
+                    value={registerEmail}
+                    onChange={setRegisterEmail}
+                  />
+                  <TextField
+                    label="Mot de passe"
+                    type="password"
+                    autocomplete="new-password"
+                    name="register-password"
+                    value={registerPassword}
+                    onChange={setRegisterPassword}
+                  />
+                  <IonButton expand="block" type="submit" disabled={busy}>
+                    {busy ? 'Création...' : 'Créer un compte'}
+                  </IonButton>
+                </form>
+              )
+            }
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -4,6 +4,7 @@ import type { Ref, RefObject } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import type { AppSession } from '../../../core/session';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
+import { SwipeTabView } from '../../../core/ui/swipe-tabs/swipe-tab-view';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import type { CardsApi } from '../../cards/data/cards-api';
 import type { FamilyMembersApi } from '../../family/data/family-members-api';
@@ -220,26 +221,34 @@ export function GamesListPage({
           <IonLabel>Chercher un loto</IonLabel>
         </IonSegmentButton>
       </IonSegment>
-      {tab === 'list' ? (
-        <MyLotosList
-          data={data}
-          ui={ui}
-          onUiChange={setUi}
-          entryActions={entryActions}
-          cardActions={cardActions}
-          onCreateCard={() => void addNewCardWithPrefill()}
-          onAddLoto={onAddLoto}
-          onImAtLoto={onImAtLoto}
-          headingKey={headingKey}
-        />
-      ) : (
-        <LotoSearchTab
-          eventsApi={lotoEventsApi}
-          appSession={session}
-          onImportFromLink={onAddLoto}
-          onOpenStats={onOpenStats}
-        />
-      )}
+      <SwipeTabView
+        className="games-list__views"
+        index={tab === 'search' ? 1 : 0}
+        count={2}
+        onIndexChange={(index) => setTab(index === 1 ? 'search' : 'list')}
+        renderPage={(index) =>
+          index === 0 ? (
+            <MyLotosList
+              data={data}
+              ui={ui}
+              onUiChange={setUi}
+              entryActions={entryActions}
+              cardActions={cardActions}
+              onCreateCard={() => void addNewCardWithPrefill()}
+              onAddLoto={onAddLoto}
+              onImAtLoto={onImAtLoto}
+              headingKey={headingKey}
+            />
+          ) : (
+            <LotoSearchTab
+              eventsApi={lotoEventsApi}
+              appSession={session}
+              onImportFromLink={onAddLoto}
+              onOpenStats={onOpenStats}
+            />
+          )
+        }
+      />
     </div>
   );
 }

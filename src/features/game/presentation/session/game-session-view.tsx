@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNavigator } from '../../../../core/navigation';
+import { afterOverlaysClosed } from '../../../../core/navigation/after-overlays-closed';
 import { useAppLifecycleListener } from '../../../../core/platform/app-lifecycle/use-app-lifecycle';
 import type { KeyValueStore } from '../../../../core/platform/preferences';
 import { DelayedSpinner } from '../../../../core/ui/page-load';
@@ -146,8 +147,18 @@ export function GameSessionView(props: GameSessionViewProps) {
     return controller.subscribe(() => marks.update(controller.getSnapshot()));
   }, [controller, marks]);
 
-  const flow = useRoundEndFlow(controller, navigator, mounted);
   const numberField = useRef<HTMLInputElement>(null);
+  // The next round starts with its first number: the keyboard comes back once the dialog is gone.
+  const focusNumberField = useCallback(
+    () =>
+      afterOverlaysClosed(() => {
+        if (mounted.current && controller?.getSnapshot().inputMode === 'textField') {
+          numberField.current?.focus({ preventScroll: true });
+        }
+      }),
+    [controller, mounted],
+  );
+  const flow = useRoundEndFlow(controller, navigator, mounted, focusNumberField);
   const [activeTab, setActiveTab] = useState(0);
   const [floatingPanelOpen, setFloatingPanelOpen] = useState(false);
   const [floatingButtonOffset, setFloatingButtonOffset] = useState<Point | null>(null);

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, albumsOutline, gridOutline } from 'ionicons/icons';
 import { memo, useId, useRef, type KeyboardEvent, type Ref } from 'react';
+import { SwipeTabView } from '../../../../core/ui/swipe-tabs/swipe-tab-view';
 import type { GameSessionSnapshot } from '../../application/game-session-snapshot';
 import { CardsList } from './cards-list';
 import { CompactControlBar } from './compact-control-bar';
@@ -162,33 +163,33 @@ export const PortraitSessionLayout = memo(function PortraitSessionLayout({
           numberFieldRef={numberFieldRef}
         />
       )}
-      <div className="gs-portrait__tab-view">
-        <div
-          role="tabpanel"
-          id={`${ids}-panel-0`}
-          aria-labelledby={`${ids}-tab-0`}
-          hidden={activeTab !== 0}
-          className="gs-portrait__panel"
-        >
-          <CardsList
-            cards={state.cards}
-            orderedCards={state.orderedCards}
-            prioritizeClosestCards={state.prioritizeClosestCards}
-            columns={columns}
-            sideMargin={columns === 1 ? 10 : 6}
-            bottomMargin={16}
-          />
-        </div>
-        <div
-          role="tabpanel"
-          id={`${ids}-panel-1`}
-          aria-labelledby={`${ids}-tab-1`}
-          hidden={activeTab !== 1}
-          className="gs-portrait__panel"
-        >
-          <TirageGrid drawnCount={state.drawn.length} />
-        </div>
-      </div>
+      <SwipeTabView
+        className="gs-portrait__tab-view"
+        index={activeTab}
+        count={TABS.length}
+        onIndexChange={onTabChange}
+        keepMounted
+        pageProps={(index) => ({
+          role: 'tabpanel',
+          id: `${ids}-panel-${index}`,
+          'aria-labelledby': `${ids}-tab-${index}`,
+          className: 'gs-portrait__panel',
+        })}
+        renderPage={(index) =>
+          index === 0 ? (
+            <CardsList
+              cards={state.cards}
+              orderedCards={state.orderedCards}
+              prioritizeClosestCards={state.prioritizeClosestCards}
+              columns={columns}
+              sideMargin={columns === 1 ? 10 : 6}
+              bottomMargin={16}
+            />
+          ) : (
+            <TirageGrid drawnCount={state.drawn.length} />
+          )
+        }
+      />
       {state.victory && <VictoryOverlay victory={state.victory} onDismiss={onDismissVictory} />}
       {floating && (
         <FloatingControlsLayer

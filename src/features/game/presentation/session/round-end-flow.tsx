@@ -23,13 +23,14 @@ export interface RoundEndFlow {
 
 /**
  * The end of a round as the player goes through it: the confirmation, "Aucun tirage saisi" for an
- * empty round, the archive, then the mode of the next round. One flow at a time: a second tap
- * while a dialog shows does nothing.
+ * empty round, the archive, then the mode of the next round, after which `onNextRoundReady` runs.
+ * One flow at a time: a second tap while a dialog shows does nothing.
  */
 export function useRoundEndFlow(
   controller: GameSessionController | null,
   navigator: Navigator,
   mounted: { readonly current: boolean },
+  onNextRoundReady: () => void,
 ): RoundEndFlow {
   const running = useRef(false);
   return useMemo(() => {
@@ -45,7 +46,9 @@ export function useRoundEndFlow(
       const mode = await navigator.showDialog<GameMode>(<NextRoundModeDialog />, {
         label: NEXT_MODE_TITLE,
       });
-      if (mode !== undefined && mounted.current) game.setMode(mode);
+      if (!mounted.current) return;
+      if (mode !== undefined) game.setMode(mode);
+      onNextRoundReady();
     };
     const once = async (flow: (game: GameSessionController) => Promise<void>) => {
       if (!controller || running.current) return;
@@ -74,5 +77,5 @@ export function useRoundEndFlow(
           else if (action === 'finishRound') await finishRound(game);
         }),
     };
-  }, [controller, navigator, mounted]);
+  }, [controller, navigator, mounted, onNextRoundReady]);
 }
