@@ -60,6 +60,22 @@ function cardStyle(colorHex: string): CSSProperties {
   return style;
 }
 
+/** The 3 x 9 board: made once per card, its cells follow their own numbers. */
+const CardTable = memo(function CardTable({ card }: { card: CardModel }) {
+  const layout = cardLayout(card);
+  return (
+    <div role="table" className="gs-card__table" aria-label={card.name}>
+      {layout.rows.map((row, r) => (
+        <div role="row" key={r} className="gs-card__row">
+          {row.map((value, i) =>
+            value === null ? <EmptyCell key={i} /> : <NumberCell key={i} value={value} />,
+          )}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 function badgeClass(remaining: number): string {
   if (remaining === 0) return 'gs-card__badge gs-card__badge--won';
   if (remaining <= 2) return 'gs-card__badge gs-card__badge--close';
@@ -69,12 +85,12 @@ function badgeClass(remaining: number): string {
 /**
  * One card in play: its name, a badge of what it still needs, and its 3 x 9 board where drawn
  * numbers, the last draw and empty cells are told apart. It renders again only when its count
- * changes (its cells follow their numbers); a card one number from winning pulses.
+ * changes, and then leaves its board alone (its cells follow their numbers); a card one number
+ * from winning pulses.
  */
 export const CardGrid = memo(function CardGrid({ card, compact }: CardGridProps) {
   useRenderProbe('card');
   const remaining = useCardRemaining(card);
-  const layout = cardLayout(card);
   const style = cardStyle(card.colorHex);
   const label = `${card.name} : ${cardRemainingLabel(remaining)}`;
   return (
@@ -90,15 +106,7 @@ export const CardGrid = memo(function CardGrid({ card, compact }: CardGridProps)
       <div
         className={remaining === 1 ? 'gs-card__frame gs-card__frame--pulsing' : 'gs-card__frame'}
       >
-        <div role="table" className="gs-card__table" aria-label={card.name}>
-          {layout.rows.map((row, r) => (
-            <div role="row" key={r} className="gs-card__row">
-              {row.map((value, i) =>
-                value === null ? <EmptyCell key={i} /> : <NumberCell key={i} value={value} />,
-              )}
-            </div>
-          ))}
-        </div>
+        <CardTable card={card} />
       </div>
     </article>
   );

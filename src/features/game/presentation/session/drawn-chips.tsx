@@ -54,9 +54,11 @@ export const DrawnChip = memo(function DrawnChip({
         aria-label={`Retirer le ${number}${isLatest ? ' (dernier tiré)' : ''}`}
         onClick={() => onTap(number)}
       >
-        {isLatest && <NewBadge />}
-        <span>{number}</span>
-        <CloseMark />
+        <span className="gs-chip__pill">
+          {isLatest && <NewBadge />}
+          <span>{number}</span>
+          <CloseMark />
+        </span>
       </button>
     </li>
   );

@@ -23,17 +23,24 @@ const TirageCell = memo(function TirageCell({ n }: { n: number }) {
   );
 });
 
+/** The 90 cells follow their own numbers: the count changing above them walks none of them. */
+const TirageCells = memo(function TirageCells() {
+  return (
+    <ul className="gs-tirage__grid" aria-label="Les 90 numéros">
+      {NUMBERS.map((n) => (
+        <TirageCell key={n} n={n} />
+      ))}
+    </ul>
+  );
+});
+
 /** The read-only board of the 90 numbers of the "Tirage" tab. */
 export const TirageGrid = memo(function TirageGrid({ drawnCount }: { drawnCount: number }) {
   return (
     <div className="gs-tirage">
       <h2 className="gs-tirage__title">Numéros tirés</h2>
       <p className="gs-tirage__count">{drawnCountText(drawnCount)}</p>
-      <ul className="gs-tirage__grid" aria-label="Les 90 numéros">
-        {NUMBERS.map((n) => (
-          <TirageCell key={n} n={n} />
-        ))}
-      </ul>
+      <TirageCells />
     </div>
   );
 });
