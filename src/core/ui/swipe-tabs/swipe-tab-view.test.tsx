@@ -13,6 +13,9 @@ function Tabs({ onChange = () => undefined }: { onChange?: (index: number) => vo
   return (
     <>
       <p>Onglet {index}</p>
+      <button type="button" onClick={() => setIndex(1 - index)}>
+        Autre onglet
+      </button>
       <SwipeTabView
         index={index}
         count={2}
@@ -167,6 +170,26 @@ describe('SwipeTabView', () => {
     expect(screen.queryByText('Texte de la liste')).toBeNull();
     expect(page(0).style.transition).toBe('');
     expect(page(0).style.transform).toBe('');
+    vi.unstubAllGlobals();
+  });
+
+  it('a tap on a tab slides the pages too, the page left out of reach meanwhile', () => {
+    render(<Tabs />);
+    fireEvent.click(screen.getByText('Autre onglet'));
+    expect(screen.getByText('Onglet 1')).toBeTruthy();
+    expect(page(0).hasAttribute('inert')).toBe(true);
+    expect(page(0).style.transform).toBe('translateX(calc(-100% + 0px))');
+    expect(page(1).style.transition).toContain('transform');
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText('Texte de la liste')).toBeNull();
+
+    vi.stubGlobal(
+      'matchMedia',
+      (query: string) => ({ matches: query.includes('reduce') }) as MediaQueryList,
+    );
+    fireEvent.click(screen.getByText('Autre onglet'));
+    expect(screen.queryByText('Texte de la recherche')).toBeNull();
+    expect(page(0).style.transition).toBe('');
     vi.unstubAllGlobals();
   });
 

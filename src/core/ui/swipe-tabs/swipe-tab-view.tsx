@@ -77,6 +77,8 @@ interface Motion {
   origin: number;
   neighbour: number | null;
   settling: boolean;
+  /** The page changed by a tap on its tab: the pages slide from the origin to it. */
+  tapped?: boolean;
 }
 
 /**
@@ -99,6 +101,15 @@ export function SwipeTabView({
   const suppressClick = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [motion, setMotion] = useState<Motion | null>(null);
+  // The page changed from outside (a tap on its tab): the page left stays on screen while both
+  // slide, decided during the render so that it is never unmounted in between.
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    if (motion === null && !prefersReducedMotion()) {
+      setMotion({ origin: shownIndex, neighbour: null, settling: true, tapped: true });
+    }
+  }
 
   const place = useCallback((base: number, offset: number, animate: boolean) => {
     pages.current.forEach((page, i) => {
@@ -110,9 +121,23 @@ export function SwipeTabView({
   }, []);
 
   useLayoutEffect(() => {
-    if (motion && !motion.settling) place(motion.origin, track.current?.offset ?? 0, false);
-    else place(index, 0, motion !== null && !prefersReducedMotion());
+    if (motion && !motion.settling) {
+      place(motion.origin, track.current?.offset ?? 0, false);
+      return;
+    }
+    if (motion?.tapped) {
+      // From where the pages stood, laid out once, to the new page.
+      place(motion.origin, 0, false);
+      void view.current?.offsetWidth;
+    }
+    place(index, 0, motion !== null && !prefersReducedMotion());
   }, [index, motion, place]);
+
+  useEffect(() => {
+    if (!motion?.tapped) return;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => setMotion(null), SETTLE_MS + 100);
+  }, [motion]);
 
   useLayoutEffect(() => () => clearTimeout(settleTimer.current), []);
 
