@@ -52,9 +52,13 @@ const warmUpShell = () => {
   void preloadOverlays().catch(() => undefined);
 };
 
+/** Once the login form has been up a moment and the page is idle, the shell's code can come. */
+const SHELL_AFTER_LOGIN_FORM_MS = 1000;
+
 /**
  * Fetches the shell's code ahead of need: during the splash once a stored session is found, on
- * the login page at the user's first touch or key (while they type, not before the form is up).
+ * the login page at the user's first touch or key, or when the form has been up a moment and the
+ * page is idle (a filled-in form is sent with one tap), never before the form is up.
  */
 function useShellWarmUp(signedIn: boolean, onLoginPage: boolean): void {
   useEffect(() => void AuthPage.preload().catch(() => undefined), []);
@@ -64,13 +68,22 @@ function useShellWarmUp(signedIn: boolean, onLoginPage: boolean): void {
   useEffect(() => {
     if (!onLoginPage) return;
     const events = ['focusin', 'pointerdown', 'keydown'] as const;
+    let idle: number | undefined;
     const warm = () => {
       for (const name of events) document.removeEventListener(name, warm, true);
+      clearTimeout(later);
+      if (idle !== undefined) window.cancelIdleCallback?.(idle);
       warmUpShell();
     };
     for (const name of events) document.addEventListener(name, warm, true);
+    const later = setTimeout(() => {
+      if (window.requestIdleCallback) idle = window.requestIdleCallback(warm, { timeout: 2000 });
+      else warm();
+    }, SHELL_AFTER_LOGIN_FORM_MS);
     return () => {
       for (const name of events) document.removeEventListener(name, warm, true);
+      clearTimeout(later);
+      if (idle !== undefined) window.cancelIdleCallback?.(idle);
     };
   }, [onLoginPage]);
 }
