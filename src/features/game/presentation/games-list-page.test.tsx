@@ -139,8 +139,16 @@ async function openLoto() {
   fireEvent.click(header);
 }
 
-const cardTile = (name: string) =>
-  document.querySelector<HTMLElement>(`ion-item.my-lotos-card__item[aria-label^="${name},"]`)!;
+// By its title, once on screen: after Ionic hydrates the item, its aria-label leaves the host
+// element, and a reload of the list may render the tile anew.
+const findCardTile = (name: string) =>
+  waitFor(() => {
+    const tile = Array.from(document.querySelectorAll('.my-lotos-card__title'))
+      .find((title) => title.textContent === name)
+      ?.closest<HTMLElement>('ion-item.my-lotos-card__item');
+    expect(tile).toBeTruthy();
+    return tile!;
+  });
 
 const tileTitles = () =>
   Array.from(document.querySelectorAll('.my-lotos-card__title')).map((el) => el.textContent);
@@ -193,7 +201,7 @@ describe('"Mes lotos" card flows', () => {
       singleCardEditorResult(draft('Renommé')),
       singleCardEditorResult(draft('Renommé')),
     );
-    fireEvent.click(cardTile('Carton 1'));
+    fireEvent.click(await findCardTile('Carton 1'));
 
     expect(await screen.findByText('Grille invalide.')).toBeTruthy();
     await waitFor(() => expect(tileTitles()).toEqual(['Renommé']));
@@ -212,7 +220,7 @@ describe('"Mes lotos" card flows', () => {
     renderPage();
     await openLoto();
     editor.answers.push(batchCardEditorResult(3, 1));
-    if (fromEdit) fireEvent.click(cardTile('Carton 1'));
+    if (fromEdit) fireEvent.click(await findCardTile('Carton 1'));
     else await act(() => handle!.addNewCardWithPrefill());
     expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(server.calls.filter((c) => c === 'fetchCards').length).toBe(2));
@@ -221,10 +229,9 @@ describe('"Mes lotos" card flows', () => {
   it('the actions sheet deletes after the confirmation; a failed deletion keeps the card and says so', async () => {
     renderPage();
     await openLoto();
-    const tile = cardTile('Carton 1');
     server.fail['deleteCard 1'] = new ApiException(500, '');
     for (const expectDeleted of [false, true]) {
-      fireEvent.contextMenu(tile);
+      fireEvent.contextMenu(await findCardTile('Carton 1'));
       fireEvent.click(await screen.findByText('Supprimer', { selector: '.my-lotos-sheet__row' }));
       const alert = await screen.findByText('Supprimer ce carton ?');
       expect(alert).toBeTruthy();
@@ -234,6 +241,11 @@ describe('"Mes lotos" card flows', () => {
       fireEvent.click(confirm!);
       if (expectDeleted) await waitFor(() => expect(tileTitles()).toEqual([]));
       else expect(await screen.findByText(/^Impossible de supprimer ce carton\./)).toBeTruthy();
+      // As a user would, the next pass starts once the dialog and the sheet have left.
+      await waitFor(() => {
+        expect(screen.queryByText('Supprimer ce carton ?')).toBeNull();
+        expect(document.querySelector('.my-lotos-sheet__row')).toBeNull();
+      });
     }
     expect(server.calls.filter((call) => call.startsWith('deleteCard'))).toEqual([
       'deleteCard 1',
@@ -245,7 +257,7 @@ describe('"Mes lotos" card flows', () => {
     server.cards = [cardFor(1, 10, { name: 'Carton 1' })];
     renderPage();
     await openLoto();
-    fireEvent.contextMenu(cardTile('Carton 1'));
+    fireEvent.contextMenu(await findCardTile('Carton 1'));
     fireEvent.click(await screen.findByRole('button', { name: 'Changer de loto' }));
     fireEvent.click((await screen.findAllByRole('radio', { name: /Loto du club/ }))[0]);
     expect(
