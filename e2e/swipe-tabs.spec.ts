@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { joinLoto, lotoUnderWay, playLoto } from './support/lotos';
 import { freshAccount, openSignedIn, skipGuidedTour } from './support/session';
+import { screenSettled } from './support/settle';
 
 // Tab views that follow a finger: real touches through the browser's input pipeline, so that its
 // own scrolling (touch-action) takes part as on a phone.
@@ -64,7 +65,7 @@ const selectedTab = (page: Page, name: string) =>
 /** The settle animation is over: one page left in the view. */
 async function settled(page: Page, view: Locator) {
   await expect(view.locator(':scope > .swipe-tabs__page:not([hidden])')).toHaveCount(1);
-  await page.waitForTimeout(50);
+  await screenSettled(page);
 }
 
 test('"Mes lotos" follows the finger to "Chercher un loto" and back; a tile keeps its own swipe', async ({
@@ -192,7 +193,7 @@ test('on the login page a swipe opens "Inscription" and back, keeping what was t
   await expect(form).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Nom' }).fill('Léa');
   // After the floating label's own animation.
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: 'test-results/swipe/register-settled.png' });
   await expectNoSeriousA11yViolations(page, 'sign-up after a swipe');
 

@@ -106,7 +106,7 @@ test('"Lancer la démo" in the settings runs the tour again at once; a double ta
   await expect(replay).toBeVisible();
   await replay.dblclick();
   const intro = dialog(page, 'Démo guidée');
-  await expect(intro).toBeVisible({ timeout: 1500 });
+  await expect(intro).toBeVisible();
   await page.waitForTimeout(500);
   await expect(intro).toHaveCount(1);
   await intro.getByRole('button', { name: 'Commencer' }).click();

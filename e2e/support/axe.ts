@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { appendFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import axeCore, { type NodeResult, type Result } from 'axe-core';
+import { screenSettled } from './settle';
 
 // Touch targets are at least 48 x 48 px here, the platform's guideline, not the web rule's 24 px;
 // its exceptions stay (links inside running text). A smaller target spaced out does not pass.
@@ -62,7 +63,7 @@ export async function expectNoSeriousA11yViolations(
   { exclude = [], smallTargets = [] }: { exclude?: string[]; smallTargets?: string[] } = {},
 ): Promise<void> {
   // Ionic animates pages and overlays in; check what has settled.
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   const builder = new AxeBuilder({ page, axeSource });
   for (const selector of exclude) builder.exclude(selector);
   const results = await builder.analyze();
