@@ -85,6 +85,22 @@ export default defineConfig({
             tileUrlTemplate: '/no-tiles/{z}/{x}/{y}.png',
           }),
         },
+        // Known up front: Vite finding them in the middle of a run reloads the page under a test.
+        optimizeDeps: {
+          include: [
+            '@aparajita/capacitor-secure-storage',
+            '@capacitor-community/admob',
+            '@capacitor/app',
+            '@capacitor/core',
+            '@capacitor/local-notifications',
+            '@capacitor/preferences',
+            '@capacitor/push-notifications',
+            '@capacitor/status-bar',
+            '@material/material-color-utilities',
+            'posthog-js',
+            'react-dom/client',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
