@@ -11,12 +11,22 @@ export async function screenSettled(page: Page, quietFrames = 4): Promise<void> 
     (frames) =>
       new Promise<boolean>((resolve) => {
         let quiet = 0;
+        // The document lists only its own tree's animations: the toolkit's overlays animate
+        // inside shadow roots.
+        const roots = (): DocumentOrShadowRoot[] => [
+          document,
+          ...Array.from(document.querySelectorAll('*'))
+            .map((element) => element.shadowRoot)
+            .filter((root): root is ShadowRoot => root !== null),
+        ];
         const moving = () =>
-          document.getAnimations().some((animation) => {
-            if (animation.playState !== 'running') return false;
-            const end = animation.effect?.getComputedTiming().endTime;
-            return typeof end === 'number' && Number.isFinite(end);
-          });
+          roots().some((root) =>
+            root.getAnimations().some((animation) => {
+              if (animation.playState !== 'running') return false;
+              const end = animation.effect?.getComputedTiming().endTime;
+              return typeof end === 'number' && Number.isFinite(end);
+            }),
+          );
         const tick = () => {
           quiet = moving() ? 0 : quiet + 1;
           if (quiet >= frames) resolve(true);
