@@ -12,6 +12,22 @@ import {
 
 // Screens checked after the moves that lead back to them: panels, tabs, the tour, a reload.
 
+// The console stays clean: no error, nothing thrown. Content-Security-Policy reports are left to
+// the check of every journey that watches them.
+let problems: string[] = [];
+test.beforeEach(({ page }) => {
+  problems = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && !text.includes('Content Security Policy'))
+      problems.push(text);
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+});
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
 const destination = (page: Page, label: string) =>
   page.locator('.home-nav__item', { hasText: label });
 const shot = (page: Page, name: string) =>
