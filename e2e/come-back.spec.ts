@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { NEAR_SEED, dashboardLoaded, lotoUnderWay } from './support/lotos';
+import { NEAR_SEED, bareMapPoint, dashboardLoaded, lotoUnderWay } from './support/lotos';
 import {
   authHeaders,
   freshAccount,
@@ -69,35 +69,6 @@ async function expectHomeAroundUser(page: Page, markers: number, listed: number)
   expect(Math.abs(userOffset!.x)).toBeLessThanOrEqual(2);
   expect(Math.abs(userOffset!.y)).toBeLessThanOrEqual(2);
   await expect(upcomingTiles(page)).toHaveCount(listed);
-}
-
-/** A point of the map with no marker, chip or button on it. */
-async function bareMapPoint(page: Page) {
-  await map(page).scrollIntoViewIfNeeded();
-  const box = (await map(page).boundingBox())!;
-  for (const [fx, fy] of [
-    [0.9, 0.2],
-    [0.1, 0.6],
-    [0.5, 0.15],
-    [0.15, 0.9],
-    [0.9, 0.5],
-    [0.3, 0.35],
-  ]) {
-    const x = box.x + box.width * fx;
-    const y = box.y + box.height * fy;
-    const bare = await page.evaluate(
-      ([px, py]) => {
-        const hit = document.elementFromPoint(px, py);
-        return (
-          hit !== null &&
-          (hit.classList.contains('leaflet-tile') || hit.classList.contains('leaflet-container'))
-        );
-      },
-      [x, y],
-    );
-    if (bare) return { x, y };
-  }
-  throw new Error('no bare point on the map');
 }
 
 /** The zoom level of the tiles drawn. */
