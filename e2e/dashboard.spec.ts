@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
   NEAR_SEED,
+  bareMapPoint,
   dashboardLoaded,
   failRequests,
   guardPublicTiles,
@@ -134,34 +135,6 @@ test.describe('with the position near the seed lotos', () => {
     await expect(upcomingTiles(page).first()).toBeVisible();
   });
 });
-
-/** A point of the map with no marker, chip or button on it. */
-async function bareMapPoint(page: Page) {
-  const box = (await page.locator('.event-map').boundingBox())!;
-  for (const [fx, fy] of [
-    [0.9, 0.2],
-    [0.1, 0.6],
-    [0.5, 0.15],
-    [0.15, 0.9],
-    [0.9, 0.5],
-    [0.3, 0.35],
-  ]) {
-    const x = box.x + box.width * fx;
-    const y = box.y + box.height * fy;
-    const bare = await page.evaluate(
-      ([px, py]) => {
-        const hit = document.elementFromPoint(px, py);
-        return (
-          hit !== null &&
-          (hit.classList.contains('leaflet-tile') || hit.classList.contains('leaflet-container'))
-        );
-      },
-      [x, y],
-    );
-    if (bare) return { x, y };
-  }
-  throw new Error('no bare point on the map');
-}
 
 test.describe('without the position', () => {
   test('a dismissed question gives the date order and the retry, and is not put at every tab selection', async ({

@@ -104,3 +104,32 @@ export async function dashboardLoaded(page: Page) {
 export async function scrollShellTo(page: Page, selector: string) {
   await page.locator(selector).first().scrollIntoViewIfNeeded();
 }
+
+/** A point of the map with no marker, chip or button on it. */
+export async function bareMapPoint(page: Page) {
+  await page.locator('.event-map').scrollIntoViewIfNeeded();
+  const box = (await page.locator('.event-map').boundingBox())!;
+  for (const [fx, fy] of [
+    [0.9, 0.2],
+    [0.1, 0.6],
+    [0.5, 0.15],
+    [0.15, 0.9],
+    [0.9, 0.5],
+    [0.3, 0.35],
+  ]) {
+    const x = box.x + box.width * fx;
+    const y = box.y + box.height * fy;
+    const bare = await page.evaluate(
+      ([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return (
+          hit !== null &&
+          (hit.classList.contains('leaflet-tile') || hit.classList.contains('leaflet-container'))
+        );
+      },
+      [x, y],
+    );
+    if (bare) return { x, y };
+  }
+  throw new Error('no bare point on the map');
+}

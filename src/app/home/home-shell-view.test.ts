@@ -142,13 +142,13 @@ describe('homeShellView', () => {
         sidePanelIndex: 4,
       },
       {},
-      'panel 4 hub | Retour aux lotos → showGames | Super loto de Noël centred 17 | no drawer | bar 3 h80 | ',
+      'panel 4 hub | Menu → openDrawer | logo + Boutique 18 | drawer + ad 4 | bar 3 h80 | ',
     ],
     [
       'game open in a stats sub-view',
       { activeGameSession: game, sidePanelIndex: 1, statsPanelView: 'details', statsEventId: 7 },
       {},
-      'panel 1 details | Retour aux lotos → showGames | Super loto de Noël centred 17 | no drawer | bar 0 h80 | ',
+      'panel 1 details | Retour aux stats → openStatsHub | logo + Historique & statistiques 18 | drawer + ad 1 | bar 0 h80 | ',
     ],
     [
       'game open with the import page',
@@ -159,7 +159,19 @@ describe('homeShellView', () => {
         importPageCounter: 1,
       },
       {},
-      'import-from-link-1 | Retour aux lotos → showGames | Super loto de Noël centred 17 | no drawer | bar 0 h80 | ',
+      'import-from-link-1 | Fermer → closeImport | Importer un loto centred 18 | drawer + ad 0 | bar 0 h80 | ',
+    ],
+    [
+      'game open, Accueil shown (also after a restart into the game)',
+      { activeGameSession: game, activeSessionBackAction: close },
+      {},
+      'tabs 0 | Menu → openDrawer | logo + Tavimo TEST 18 | drawer + ad 0 | bar 0 h80 | ',
+    ],
+    [
+      'immersive game behind Accueil',
+      { activeGameSession: game, activeSessionBackAction: close, isSessionImmersive: true },
+      {},
+      'tabs 0 | Menu → openDrawer | logo + Tavimo TEST 18 | drawer + ad 0 | bar 0 h80 | ',
     ],
     [
       'immersive game',
@@ -187,9 +199,17 @@ describe('homeShellView', () => {
     ['tabs', {}, true],
     ['a side panel', { sidePanelIndex: 2 }, false],
     ['the import page', { isImportFromLinkMode: true }, false],
-    ['a game', { activeGameSession: game }, true],
-    ['an immersive game', { activeGameSession: game, isSessionImmersive: true }, false],
-    ['the import page under a game', { activeGameSession: game, isImportFromLinkMode: true }, true],
+    ['a game', { activeGameSession: game, contentTabIndex: 2 }, true],
+    [
+      'an immersive game',
+      { activeGameSession: game, contentTabIndex: 2, isSessionImmersive: true },
+      false,
+    ],
+    [
+      'the import page with a game open',
+      { activeGameSession: game, isImportFromLinkMode: true },
+      false,
+    ],
   ])('shows the wanted permission banner over %s: %s', (_label, patch, shown) => {
     const view = homeShellView(
       state({ ...patch, isCurrentLotoPermissionBannerVisible: true }),

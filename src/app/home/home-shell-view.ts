@@ -16,8 +16,6 @@ export type LeadingAction =
   | 'openDrawer'
   /** The games list's own close action. */
   | 'closeGame'
-  /** The games list is not shown (a panel or the import page took its place): bring it back. */
-  | 'showGames'
   | 'openStatsHub'
   | 'closeImport';
 
@@ -76,14 +74,10 @@ function content(state: HomeShellState): ShellContent {
   return { kind: 'tabs', activePageIndex: activePageIndex(state) };
 }
 
-function leading(state: HomeShellState, shown: ShellContent, importChrome: boolean): ShellLeading {
-  if (state.activeGameSession !== null) {
-    const tooltip = 'Retour aux lotos';
-    if (shown.kind !== 'tabs') {
-      return { icon: 'back', tooltip, action: 'showGames', disabled: false };
-    }
+function leading(state: HomeShellState, gameInFront: boolean, importChrome: boolean): ShellLeading {
+  if (gameInFront) {
     const disabled = state.activeSessionBackAction === null;
-    return { icon: 'back', tooltip, action: 'closeGame', disabled };
+    return { icon: 'back', tooltip: 'Retour aux lotos', action: 'closeGame', disabled };
   }
   if (state.sidePanelIndex === 1 && state.statsPanelView !== 'hub') {
     return { icon: 'back', tooltip: 'Retour aux stats', action: 'openStatsHub', disabled: false };
@@ -97,10 +91,11 @@ function leading(state: HomeShellState, shown: ShellContent, importChrome: boole
 function title(
   state: HomeShellState,
   env: HomeShellViewEnvironment,
+  gameInFront: boolean,
   importChrome: boolean,
 ): ShellTitle {
   const fontSize = env.smallScreen ? 15 : 18;
-  if (state.activeGameSession !== null) {
+  if (gameInFront && state.activeGameSession !== null) {
     return { text: state.activeGameSession.title, centered: true, withLogo: false, fontSize: 17 };
   }
   if (importChrome) {
@@ -116,12 +111,16 @@ function title(
   return { text, centered: false, withLogo: true, fontSize };
 }
 
-/** The shell's look as a function of its state. */
+/**
+ * The shell's look as a function of its state. The game's chrome belongs to "Mes lotos": with a
+ * game open, another tab, a panel or the import page in front has its own app bar and the drawer.
+ */
 export function homeShellView(state: HomeShellState, env: HomeShellViewEnvironment): HomeShellView {
   const gameOpen = state.activeGameSession !== null;
-  const immersive = gameOpen && state.isSessionImmersive;
-  const importChrome = state.isImportFromLinkMode && !gameOpen;
   const shown = content(state);
+  const gameInFront = gameOpen && shown.kind === 'tabs' && shown.activePageIndex === 1;
+  const immersive = gameInFront && state.isSessionImmersive;
+  const importChrome = state.isImportFromLinkMode && !gameInFront;
   return {
     content: shown,
     permissionBannerVisible:
@@ -132,8 +131,11 @@ export function homeShellView(state: HomeShellState, env: HomeShellViewEnvironme
     detectionOverlayVisible: state.isCurrentLotoDetectionLoading,
     appBar: immersive
       ? null
-      : { leading: leading(state, shown, importChrome), title: title(state, env, importChrome) },
-    drawer: gameOpen
+      : {
+          leading: leading(state, gameInFront, importChrome),
+          title: title(state, env, gameInFront, importChrome),
+        },
+    drawer: gameInFront
       ? null
       : { highlightedPanel: state.sidePanelIndex, banner: env.adsEnabled && env.bannersAvailable },
     floatingAddButton:

@@ -9,6 +9,7 @@ import { bannerAds } from '../../core/platform/ads';
 import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-lifecycle';
 import type { AppSession } from '../../core/session';
 import { AppPreferences, HomeUiState, type ThemeMode } from '../../core/settings';
+import { PaneShownContext } from '../../core/ui/pane-shown';
 import { useIsSmallScreen } from '../../core/ui/screen-size';
 import {
   GamesListPage,
@@ -44,7 +45,7 @@ import * as shell from './home-shell-state';
 import { homeShellView, type LeadingAction } from './home-shell-view';
 import { homeUiStateOf, restoreShellState } from './saved-shell-state';
 import * as seams from './shell-seams';
-import { CurrentLotoPermissionBanner } from './current-loto/current-loto-permission-banner';
+import { CurrentLotoPermissionBannerSlot } from './current-loto/current-loto-permission-banner';
 import { useCurrentLotoFlow } from './current-loto/use-current-loto-flow';
 import { CurrentLotoDetectionLoader } from '../../core/ui/current-loto-detection-loader';
 import './current-loto/current-loto.css';
@@ -411,9 +412,6 @@ export function HomeShell(props: HomeShellProps) {
         case 'closeGame':
           stateRef.current.activeSessionBackAction?.();
           break;
-        case 'showGames':
-          openGamesPage();
-          break;
         case 'openStatsHub':
           openStatsHubInShell();
           break;
@@ -422,7 +420,7 @@ export function HomeShell(props: HomeShellProps) {
           break;
       }
     },
-    [closeImportFromLink, openGamesPage, openStatsHubInShell],
+    [closeImportFromLink, openStatsHubInShell],
   );
 
   // The open drawer is closed by the back action, like a page over the shell.
@@ -528,7 +526,7 @@ export function HomeShell(props: HomeShellProps) {
       scrollEvents
       onIonScroll={hidden ? undefined : onScroll}
     >
-      {children}
+      <PaneShownContext.Provider value={!hidden}>{children}</PaneShownContext.Provider>
     </IonContent>
   );
 
@@ -706,20 +704,11 @@ export function HomeShell(props: HomeShellProps) {
           />
         )}
         <div className="home-shell__body">
-          <div
-            className={
-              view.permissionBannerVisible
-                ? 'home-shell__banner-slot home-shell__banner-slot--shown'
-                : 'home-shell__banner-slot'
-            }
-          >
-            {view.permissionBannerVisible ? (
-              <CurrentLotoPermissionBanner
-                onActivate={() => void currentLoto.handleManualAction('permission_banner')}
-                onDismiss={() => void currentLoto.dismissBanner()}
-              />
-            ) : null}
-          </div>
+          <CurrentLotoPermissionBannerSlot
+            visible={view.permissionBannerVisible}
+            onActivate={() => void currentLoto.handleManualAction('permission_banner')}
+            onDismiss={() => void currentLoto.dismissBanner()}
+          />
           <div className="home-shell__content">{content}</div>
           {view.floatingAddButton && (
             <IonFab vertical="bottom" horizontal="end" className="home-shell__fab">

@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { buildConfig } from '../../config/build-config';
 import type { LatLng, MapCameraControl } from './map-camera';
 import type { MapMarker, TiledMapProps } from './tiled-map-types';
+import { createTapFilter } from './tap-filter';
 
 /** Tiles exist down to this level; deeper zooms enlarge its tiles. */
 const DEEPEST_TILE_ZOOM = 19;
@@ -44,6 +45,8 @@ export default function TiledMap({
   const mapRef = useRef<L.Map | null>(null);
   const entries = useRef(new Map<string, MarkerEntry>());
   const [hosts, setHosts] = useState<ReadonlyMap<string, HTMLElement>>(new Map());
+  // The markers' effect runs again once the map exists.
+  const [created, setCreated] = useState(false);
   const callbacks = useRef({ onMapEvent, onReady });
   useEffect(() => {
     callbacks.current = { onMapEvent, onReady };
@@ -51,36 +54,15 @@ export default function TiledMap({
 
   useEffect(() => {
     const container = containerRef.current!;
-    const map = L.map(container, {
-      center: toLeaflet(initialCenter),
-      zoom: initialZoom,
-      zoomSnap: 0.1,
-      zoomDelta: 1,
-      zoomControl: false,
-      attributionControl: false,
-      dragging: true,
-      touchZoom: true,
-      doubleClickZoom: true,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      inertia: false,
-      maxZoom: DEEPEST_ZOOM,
-      fadeAnimation: false,
-    });
-    L.tileLayer(buildConfig.tileUrlTemplate, {
-      tileSize: 256,
-      minZoom: 0,
-      maxZoom: DEEPEST_ZOOM,
-      maxNativeZoom: DEEPEST_TILE_ZOOM,
-    }).addTo(map);
-    mapRef.current = map;
-
+    let map: L.Map | null = null;
+    let frame = 0;
+    let attached = false;
+    const taps = createTapFilter(() => callbacks.current.onMapEvent('tap'));
     const view: MapCameraControl = {
       readCamera: () => {
-        const bounds = map.getBounds();
+        const bounds = map!.getBounds();
         return {
-          zoom: map.getZoom(),
+          zoom: map!.getZoom(),
           bounds: {
             north: bounds.getNorth(),
             south: bounds.getSouth(),
@@ -89,39 +71,93 @@ export default function TiledMap({
           },
         };
       },
-      moveTo: (center, zoom) => map.setView(toLeaflet(center), zoom, { animate: false }),
+      moveTo: (center, zoom) => map!.setView(toLeaflet(center), zoom, { animate: false }),
       fitPoints: (points, marginPx, maxZoom) =>
-        map.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
+        map!.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
           padding: [marginPx, marginPx],
           maxZoom,
           animate: false,
         }),
     };
-    map.on('click', () => callbacks.current.onMapEvent('tap'));
-    map.on('movestart move moveend zoomstart zoom zoomend dragstart dragend', () =>
-      callbacks.current.onMapEvent('camera'),
-    );
-
-    // A map created in a hidden tab has no size yet: it follows its box once shown.
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => map.invalidateSize({ pan: false }));
-    resize?.observe(container);
-    let frame = 0;
-    map.whenReady(() => {
+    // The camera can be read only while the map has a size: a hidden map's bounds are a point.
+    const attachAfterFrame = () => {
+      cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
+        attached = true;
         controller.attach(view);
         callbacks.current.onReady?.();
       });
-    });
+    };
+    const detach = () => {
+      cancelAnimationFrame(frame);
+      if (attached) controller.detach(view);
+      attached = false;
+    };
+
+    const create = () => {
+      const created = L.map(container, {
+        center: toLeaflet(initialCenter),
+        zoom: initialZoom,
+        zoomSnap: 0.1,
+        zoomDelta: 1,
+        zoomControl: false,
+        attributionControl: false,
+        dragging: true,
+        touchZoom: true,
+        doubleClickZoom: true,
+        scrollWheelZoom: false,
+        boxZoom: false,
+        keyboard: false,
+        inertia: false,
+        maxZoom: DEEPEST_ZOOM,
+        fadeAnimation: false,
+      });
+      L.tileLayer(buildConfig.tileUrlTemplate, {
+        tileSize: 256,
+        minZoom: 0,
+        maxZoom: DEEPEST_ZOOM,
+        maxNativeZoom: DEEPEST_TILE_ZOOM,
+      }).addTo(created);
+      created.on('click', taps.click);
+      created.on('dblclick', taps.doubleClick);
+      created.on('movestart move moveend zoomstart zoom zoomend dragstart dragend', () =>
+        callbacks.current.onMapEvent('camera'),
+      );
+      map = created;
+      mapRef.current = created;
+      setCreated(true);
+      created.whenReady(attachAfterFrame);
+    };
+
+    const hasSize = () => container.clientWidth > 0 && container.clientHeight > 0;
+    // Leaflet reads its box when created: a map made in a hidden tab, or before its pane is laid
+    // out, would take no size (and an inline position that undoes its CSS). It waits for a box.
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (!hasSize()) {
+              detach();
+              map?.invalidateSize({ pan: true });
+              return;
+            }
+            if (!map) {
+              create();
+              return;
+            }
+            // The centre stays where it was, whatever the new size.
+            map.invalidateSize({ pan: true });
+            if (!attached) attachAfterFrame();
+          });
+    if (!resize || hasSize()) create();
+    resize?.observe(container);
     const markerEntries = entries.current;
     return () => {
-      cancelAnimationFrame(frame);
+      taps.dispose();
       resize?.disconnect();
-      controller.detach(view);
+      detach();
       markerEntries.clear();
-      map.remove();
+      map?.remove();
       mapRef.current = null;
     };
     // The map is created once; later centres and zooms come through the controller.
@@ -165,7 +201,7 @@ export default function TiledMap({
     if (changed) {
       setHosts(new Map([...entries.current].map(([key, entry]) => [key, entry.host])));
     }
-  }, [markers]);
+  }, [markers, created]);
 
   return (
     <div ref={containerRef} className="tiled-map" role="region" aria-label={label}>

@@ -147,10 +147,10 @@ describe('EventMapCard in Chromium', () => {
     await frames();
     expect(view.container.querySelector('.map-marker__chip')).not.toBeNull();
     await tapBareMap(view.container);
-    expect(view.container.querySelector('.map-marker__chip')).toBeNull();
+    await expect.poll(() => view.container.querySelector('.map-marker__chip')).toBeNull();
     expect(callbacks.onOpenList).not.toHaveBeenCalled();
     await tapBareMap(view.container);
-    expect(callbacks.onOpenList).toHaveBeenCalledTimes(1);
+    await expect.poll(() => callbacks.onOpenList.mock.calls.length).toBe(1);
 
     // A new list without the selected loto ends the selection.
     act(() =>
@@ -161,13 +161,84 @@ describe('EventMapCard in Chromium', () => {
     expect(view.container.querySelector('.map-marker__chip')).toBeNull();
   });
 
-  it('with no lotos a tap opens nothing, and the list button still does', async () => {
-    const { controller, callbacks, view } = setUp({ userPosition: PARIS });
+  it.each([
+    { name: 'no lotos', items: [] as EventListItem[] },
+    {
+      name: 'only a loto without a position in view',
+      items: [
+        { event: lotoEvent({ id: 99, latitude: 0, longitude: 0 }), distanceKm: null },
+        { event: lotoEvent({ id: 7, latitude: 43.3, longitude: 5.4 }), distanceKm: 660 },
+      ],
+    },
+  ])(
+    'with $name, the set is empty, a tap opens nothing and the list button still does',
+    async ({ items }) => {
+      const { controller, callbacks, reports, view } = setUp({ items, userPosition: PARIS });
+      await ready(controller);
+      await frames();
+      expect(reports.at(-1)).toEqual([]);
+      await tapBareMap(view.container);
+      act(() => (view.container.querySelector('.event-map__list-button') as HTMLElement).click());
+      expect(callbacks.onOpenList).toHaveBeenCalledTimes(1);
+      // The tap, answered after the double-tap time, added nothing.
+      await tapBareMap(view.container);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(callbacks.onOpenList).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a double tap zooms in and opens nothing; a tap after it opens the list once', async () => {
+    const { controller, callbacks, view } = setUp({ items: itemsAround(5), userPosition: PARIS });
     await ready(controller);
     await frames();
+    const before = camera(controller).zoom;
     await tapBareMap(view.container);
-    expect(callbacks.onOpenList).not.toHaveBeenCalled();
-    act(() => (view.container.querySelector('.event-map__list-button') as HTMLElement).click());
+    await tapBareMap(view.container);
+    act(() => {
+      const map = view.container.querySelector('.leaflet-container')!;
+      const box = map.getBoundingClientRect();
+      map.dispatchEvent(
+        new MouseEvent('dblclick', {
+          bubbles: true,
+          clientX: box.left + 5,
+          clientY: box.bottom - 5,
+        }),
+      );
+    });
+    await expect.poll(() => camera(controller).zoom).toBeGreaterThan(before);
+    await tapBareMap(view.container);
+    await expect.poll(() => callbacks.onOpenList.mock.calls.length).toBe(1);
+    // The double tap's clicks would have been answered before this one.
     expect(callbacks.onOpenList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'created hidden', hiddenAtStart: true },
+    { name: 'hidden, then asked to recentre', hiddenAtStart: false },
+  ])('a map $name is centred on the user once it is shown', async ({ hiddenAtStart }) => {
+    const { controller, update, view, reports } = setUp({
+      items: itemsAround(5),
+      userPosition: PARIS,
+    });
+    const box = view.container.firstElementChild as HTMLElement;
+    if (hiddenAtStart) {
+      box.style.display = 'none';
+    } else {
+      await ready(controller);
+      await frames();
+      act(() => controller.moveTo({ latitude: 47, longitude: 3 }, 10));
+      box.style.display = 'none';
+      await expect.poll(() => controller.isReady).toBe(false);
+      update({ reloadCounter: 1 });
+      await frames();
+      // Hidden, the map has no view: the page gets the first lotos.
+      expect(reports.at(-1)).toEqual([1, 2, 3, 4, 5]);
+    }
+    box.style.display = '';
+    await ready(controller);
+    await expect.poll(() => camera(controller).latitude).toBeCloseTo(PARIS.latitude, 2);
+    expect(camera(controller).longitude).toBeCloseTo(PARIS.longitude, 2);
+    expect(camera(controller).zoom).toBeGreaterThanOrEqual(9.8);
+    await expect.poll(() => markerCount(view.container)).toBe(5);
   });
 });

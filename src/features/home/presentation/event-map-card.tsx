@@ -53,7 +53,8 @@ const positionOf = (event: LotoEvent) => ({
 
 /**
  * The dashboard's map: the user and at most 25 lotos, the set in view reported to the page so its
- * lists follow the map. A loto without a usable position has no marker and is never out of view.
+ * lists follow the map. A loto without a usable position has no marker; it is listed with the
+ * lotos in view, and a view with no loto in it is reported empty (the page then lists the first).
  */
 export function EventMapCard({
   items,
@@ -88,11 +89,15 @@ export function EventMapCard({
     let next: readonly EventListItem[];
     try {
       const { bounds } = controller.readCamera();
-      next = all
-        .filter(
-          (item) => !hasUsableCoordinates(item.event) || isInBounds(positionOf(item.event), bounds),
-        )
-        .slice(0, MAX_LISTED_EVENTS);
+      const inView = (item: EventListItem) =>
+        hasUsableCoordinates(item.event) && isInBounds(positionOf(item.event), bounds);
+      // A loto without a position stays in the lists while some loto is in view; alone, it would
+      // keep the page from falling back to the first lotos.
+      next = all.some(inView)
+        ? all
+            .filter((item) => !hasUsableCoordinates(item.event) || inView(item))
+            .slice(0, MAX_LISTED_EVENTS)
+        : [];
     } catch {
       next = all.slice(0, MAX_LISTED_EVENTS);
     }
@@ -101,6 +106,9 @@ export function EventMapCard({
     latest.current.onVisibleItemsChanged(next);
   }, [controller]);
 
+  // A recentring asked for while the map has no size (not painted yet, or in a hidden tab) waits
+  // until it has one: moved before, the view would shift once the map is laid out.
+  const recenterPending = useRef(false);
   const recenterToUser = useCallback(() => {
     if (latest.current.userPosition === null) return;
     requestAnimationFrame(() => {
@@ -110,19 +118,28 @@ export function EventMapCard({
       try {
         zoom = controller.readCamera().zoom;
       } catch {
+        recenterPending.current = true;
         return;
       }
+      recenterPending.current = false;
       controller.moveTo(position, zoom >= RECENTRE_BELOW_ZOOM ? zoom : ZOOM_WITH_POSITION);
       refreshVisibleItems();
     });
   }, [controller, mounted, refreshVisibleItems]);
 
-  // The start: after the first frame, and again once the map is painted (it loads on demand).
+  // The start, after the first frame.
   const start = useCallback(() => {
     if (!mounted.current) return;
     recenterToUser();
     refreshVisibleItems();
     latest.current.onVisibleItemsChanged(visibleRef.current);
+  }, [mounted, recenterToUser, refreshVisibleItems]);
+
+  // The map has (again) a size: its camera can be read.
+  const onReady = useCallback(() => {
+    if (!mounted.current) return;
+    if (recenterPending.current) recenterToUser();
+    refreshVisibleItems();
   }, [mounted, recenterToUser, refreshVisibleItems]);
 
   useEffect(() => {
@@ -164,7 +181,10 @@ export function EventMapCard({
     (kind: MapEventKind) => {
       if (kind === 'tap') {
         if (selectedRef.current !== null) select(null);
-        else if (visibleRef.current.length > 0) latest.current.onOpenList();
+        // Only a map showing some marker opens the list.
+        else if (visibleRef.current.some((item) => hasUsableCoordinates(item.event))) {
+          latest.current.onOpenList();
+        }
       }
       if (debounce.current !== null) clearTimeout(debounce.current);
       debounce.current = setTimeout(() => {
@@ -194,7 +214,7 @@ export function EventMapCard({
         initialZoom={initial.zoom}
         markers={markers}
         onMapEvent={onMapEvent}
-        onReady={start}
+        onReady={onReady}
         label="Carte des lotos autour de vous"
       />
       <span className="map-card__attribution">© OpenStreetMap contributors</span>

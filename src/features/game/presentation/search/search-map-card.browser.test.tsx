@@ -97,6 +97,7 @@ describe('SearchMapCard in Chromium', () => {
         new MouseEvent('click', { bubbles: true, clientX: box.left + 4, clientY: box.bottom - 4 }),
       );
     });
-    expect(view.container.querySelector('.map-marker__chip')).toBeNull();
+    // A tap is told from a double tap once the double-tap time has passed.
+    await expect.poll(() => view.container.querySelector('.map-marker__chip')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { flagOutline, trophy } from 'ionicons/icons';
-import type { Ref } from 'react';
+import { useCallback, useContext, type Ref } from 'react';
+import type { DrawInputMode } from '../../domain/draw-input-mode';
 import type { GameSessionSnapshot } from '../../application/game-session-snapshot';
 import { DrawGrid } from './number-boards';
 import { DrawnChipsStrip } from './drawn-chips';
 import { GameModeSelect, InputModeSelect } from './mode-selectors';
 import { NumPad, PadDisplay, type PadDisplayState } from './num-pad';
-import { NumberField } from './number-field';
+import { NumberField, NumberFieldDraftContext } from './number-field';
 import { PendingDrawsLine } from './pending-draws-line';
 import { ProgressBar } from './progress-bar';
 import { PulsingNumber } from './pulsing-number';
@@ -78,11 +79,20 @@ export function ControlPanel({
 }: ControlPanelProps) {
   const { inputMode, numPadBuffer, drawnSet } = state;
   const pad = padState(numPadBuffer, drawnSet);
+  const draft = useContext(NumberFieldDraftContext);
+  const { setInputMode } = actions;
+  const changeInputMode = useCallback(
+    (mode: DrawInputMode) => {
+      draft?.clear();
+      setInputMode(mode);
+    },
+    [draft, setInputMode],
+  );
   return (
     <section className="gs-panel" aria-label="Commandes de la manche">
       <div className="gs-panel__line">
         <GameModeSelect mode={state.mode} onChanged={actions.setMode} />
-        {showInput && <InputModeSelect inputMode={inputMode} onChanged={actions.setInputMode} />}
+        {showInput && <InputModeSelect inputMode={inputMode} onChanged={changeInputMode} />}
         {showInput && inputMode === 'numPad' && <PadDisplay buffer={numPadBuffer} state={pad} />}
         <button
           type="button"
@@ -113,6 +123,7 @@ export function ControlPanel({
           ) : (
             <NumberField
               key={state.round}
+              round={state.round}
               inputRef={numberFieldRef}
               onSubmitNumber={actions.submitTypedNumber}
             />

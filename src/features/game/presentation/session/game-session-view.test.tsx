@@ -12,6 +12,7 @@ import { ROUND_ARCHIVE_KEY } from '../../domain/round-archive-entry';
 import { cardOf, randomCard } from '../../testing/card-fixtures';
 import { FakeGamesApi } from '../../testing/fake-games-api';
 import { GameSessionView, type GameSessionViewProps } from './game-session-view';
+import { NumberFieldDraft, NumberFieldDraftContext } from './number-field';
 import { RenderProbeContext, type RenderedPiece } from './render-probe';
 
 const ROWS_A = [
@@ -57,6 +58,7 @@ function renderGame(
   cards: CardModel[] = [cardOf('Carton A', ROWS_A, 1), cardOf('Carton B', ROWS_B, 2)],
   props: Partial<GameSessionViewProps> = {},
   probe?: (piece: RenderedPiece) => void,
+  draft?: NumberFieldDraft,
 ) {
   const view = (
     <GameSessionView
@@ -79,7 +81,9 @@ function renderGame(
     <IonApp>
       <SnackBarHost>
         <NavigatorHost lifecycle={lifecycle}>
-          <RenderProbeContext.Provider value={probe ?? null}>{view}</RenderProbeContext.Provider>
+          <NumberFieldDraftContext.Provider value={draft ?? null}>
+            <RenderProbeContext.Provider value={probe ?? null}>{view}</RenderProbeContext.Provider>
+          </NumberFieldDraftContext.Provider>
         </NavigatorHost>
       </SnackBarHost>
     </IonApp>,
@@ -170,6 +174,42 @@ describe('GameSessionView: entering numbers', () => {
     await waitFor(() =>
       expect(within(grid).getByRole('button', { name: '33, déjà tiré' })).toBeDisabled(),
     );
+  });
+});
+
+describe('GameSessionView: a digit typed and not entered yet', () => {
+  it.each([
+    {
+      away: 'the "Tirage" tab and back',
+      layout: 'inlinePanel',
+      leave: async () => fireEvent.click(await screen.findByRole('tab', { name: 'Tirage' })),
+      comeBack: async () => fireEvent.click(await screen.findByRole('tab', { name: 'Cartons' })),
+    },
+    {
+      away: 'the floating panel closed and opened',
+      layout: 'floatingOverlay',
+      leave: async () =>
+        fireEvent.click(await screen.findByRole('button', { name: 'Fermer les commandes' })),
+      comeBack: async () =>
+        fireEvent.click(
+          await screen.findByRole('button', { name: 'Ouvrir les commandes de tirage' }),
+        ),
+    },
+  ])('stays in the field after $away; a change of input mode empties it', async (step) => {
+    store.values.set('tavimo.draw_controls_layout', step.layout);
+    renderGame(undefined, {}, undefined, new NumberFieldDraft());
+    if (step.layout === 'floatingOverlay') await step.comeBack();
+    typeInto(await field(), '4');
+    await step.leave();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Numéro tiré' })).toBeNull());
+    await step.comeBack();
+    expect((await field()).value).toBe('4');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Mode de saisie : Clavier texte' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Pavé numérique' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Mode de saisie/ }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Clavier texte' }));
+    expect((await field()).value).toBe('');
   });
 });
 

@@ -1,9 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useBackHandler } from '../../../../core/navigation';
+import { useBackEntry } from '../../../../core/navigation';
 import type { KeyValueStore } from '../../../../core/platform/preferences';
+import { usePaneShown } from '../../../../core/ui/pane-shown';
 import type { GamesApi } from '../../data/games-api';
+import { useState } from 'react';
 import { GameSessionView } from './game-session-view';
+import { NumberFieldDraft, NumberFieldDraftContext } from './number-field';
 import type { LiveSessionHost } from './use-live-session-host';
 import './hosted-live-session.css';
 
@@ -45,27 +48,29 @@ function NoCardsEventSession({
 
 function GameWithBack({ host, ...props }: HostedLiveSessionProps) {
   const session = host.active!;
-  // The system back closes the game; the page itself is never left this way.
-  useBackHandler(() => {
-    host.closeSession();
-    return true;
-  });
+  // The game in front is closed by the back action like a page, and has its browser history
+  // entry; behind another tab it leaves the back action to that tab.
+  useBackEntry(usePaneShown(), host.closeSession);
+  // A digit typed and not entered yet waits here while its field is away.
+  const [draft] = useState(() => new NumberFieldDraft());
   return (
-    <GameSessionView
-      key={session.sessionKey}
-      category={session.title}
-      sessionKey={session.sessionKey}
-      cards={session.cards}
-      lotoEventId={session.eventId}
-      gamesApi={props.gamesApi}
-      token={props.token}
-      accountKey={props.accountKey}
-      store={props.store}
-      onClose={host.closeSession}
-      onAddCard={() => void host.addCardToSession()}
-      onOpenStats={props.onOpenStats}
-      onImmersiveChanged={props.onSessionImmersiveChanged}
-    />
+    <NumberFieldDraftContext.Provider value={draft}>
+      <GameSessionView
+        key={session.sessionKey}
+        category={session.title}
+        sessionKey={session.sessionKey}
+        cards={session.cards}
+        lotoEventId={session.eventId}
+        gamesApi={props.gamesApi}
+        token={props.token}
+        accountKey={props.accountKey}
+        store={props.store}
+        onClose={host.closeSession}
+        onAddCard={() => void host.addCardToSession()}
+        onOpenStats={props.onOpenStats}
+        onImmersiveChanged={props.onSessionImmersiveChanged}
+      />
+    </NumberFieldDraftContext.Provider>
   );
 }
 
@@ -82,5 +87,6 @@ export function HostedLiveSession(props: HostedLiveSessionProps) {
       />
     );
   }
-  return <GameWithBack {...props} />;
+  // A new game starts with an empty field.
+  return <GameWithBack key={host.active.sessionKey} {...props} />;
 }

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { createContext, useContext, useState, type Ref } from 'react';
 import { parseIntOrNull } from '../../../../core/parsing/number-readers';
 import './number-field.css';
 
@@ -10,17 +10,51 @@ function autoNumber(digits: string): number | null {
 }
 
 /**
+ * The field's text for one game. It outlives the field, which goes with the "Tirage" tab and the
+ * floating panel; it is emptied at a change of input mode, an accepted number and a new round.
+ */
+export class NumberFieldDraft {
+  private round = -1;
+  private text = '';
+
+  read(round: number): string {
+    return round === this.round ? this.text : '';
+  }
+
+  write(round: number, text: string): void {
+    this.round = round;
+    this.text = text;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** The open game's draft; without one, the text lives and goes with the field. */
+export const NumberFieldDraftContext = createContext<NumberFieldDraft | null>(null);
+
+/**
  * The two-digit number field (mode A). It takes the focus when shown; the keyboard's done key
  * enters a single digit and lets the game refuse what is not 1..90.
  */
 export function NumberField({
+  round,
   onSubmitNumber,
   inputRef,
 }: {
+  round: number;
   onSubmitNumber: (n: number) => void;
   inputRef?: Ref<HTMLInputElement>;
 }) {
-  const [text, setText] = useState('');
+  const shared = useContext(NumberFieldDraftContext);
+  const [own] = useState(() => new NumberFieldDraft());
+  const draft = shared ?? own;
+  const [text, setShownText] = useState(() => draft.read(round));
+  const setText = (next: string) => {
+    draft.write(round, next);
+    setShownText(next);
+  };
   return (
     <input
       ref={inputRef}

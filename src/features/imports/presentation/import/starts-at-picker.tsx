@@ -8,7 +8,7 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "2027-01-10T20:30", the local text the picker reads and writes. */
+/** "2027-01-10T20:30": its first 10 characters feed the day picker, its last 5 the time picker. */
 function pickerText(value: DateTimeValue): string {
   return `${value.year}-${pad(value.month)}-${pad(value.day)}T${pad(value.hour)}:${pad(value.minute)}`;
 }
@@ -91,7 +91,7 @@ export async function pickStartsAt(
     <PickerDialog
       title="Heure du loto"
       presentation="time"
-      value={pickerText(initial)}
+      value={pickerText(initial).slice(11)}
       close={close}
     />
   ));
