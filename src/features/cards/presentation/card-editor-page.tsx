@@ -28,6 +28,7 @@ import { FamilySection } from './editor/family-section';
 import { InputAids, NO_ASSIST_FEEDBACK, type AssistFeedback } from './editor/input-aids';
 import { LotoSection } from './editor/loto-section';
 import { PHOTO_SHEET_TITLE, PhotoSourceSheet, type PhotoChoice } from './editor/photo-source-sheet';
+import type { CardEntriesSnapshot } from './editor/card-entries-controller';
 import { useCardEntries } from './editor/use-card-entries';
 import { useFamilyChoice } from './editor/use-family-choice';
 import { useLotoSearch } from './editor/use-loto-search';
@@ -148,28 +149,34 @@ export function CardEditorPage(props: CardEditorPageProps) {
   });
   const photoRunning = useRef(false);
 
-  const check = checkCardEditor({
-    entryCount: snapshot.filledCount,
-    cells: snapshot.cells,
-    storedCells: snapshot.storedCells,
-    hasLoto: loto.selectedId !== null,
-    hasMember: family.selectedId !== null,
-  });
+  const checkOf = (entries: CardEntriesSnapshot) =>
+    checkCardEditor({
+      entryCount: entries.filledCount,
+      cells: entries.cells,
+      storedCells: entries.storedCells,
+      hasLoto: loto.selectedId !== null,
+      hasMember: family.selectedId !== null,
+    });
+  const check = checkOf(snapshot);
 
   const submit = () => {
+    // A number typed without "done" counts: it is submitted first, and a refusal saves nothing.
+    if (!controller.submitTypedTexts()) return;
+    const entries = controller.snapshot();
+    const final = checkOf(entries);
     const trimmed = name.trim();
     if (trimmed === '') {
       showAppSnackBar(MESSAGE_NAME_REQUIRED);
       return;
     }
-    if (!check.canSubmit || loto.selectedId === null || family.selectedId === null) {
-      showAppSnackBar(check.messages[0]);
+    if (!final.canSubmit || loto.selectedId === null || family.selectedId === null) {
+      showAppSnackBar(final.messages[0]);
       return;
     }
     close(
       singleCardEditorResult({
         name: trimmed,
-        grid: cellsToGrid(snapshot.cells),
+        grid: cellsToGrid(entries.cells),
         colorHex,
         lotoEventId: loto.selectedId,
         lotoEventLabel: loto.selectedLabel,
