@@ -328,29 +328,26 @@ describe('CardEditorPage, editing a stored card', () => {
     ['refuses a number out of range', '95', 'Le numéro doit être entre 1 et 90.'],
     ['refuses a number already entered', '12', 'Ce numéro est déjà présent: 12'],
     ['refuses a text that is not a number', '5x', 'Entre un nombre valide.'],
-  ])(
-    '"Valider le carton" right after typing in a full card %s',
-    async (_label, typed, refusal) => {
-      const { result } = openEditor(stored({}));
-      await waitFor(() => expect(chosenMember()).toBe('Mamie'));
-      // 58 is the 14th number; no "done" follows the typing.
-      const cell = screen.getByLabelText('Numéro 14');
-      fireEvent.click(cell);
-      fireEvent.change(cell, { target: { value: typed } });
-      submit();
-      if (refusal === null) {
-        const saved = await result;
-        expect(saved?.grid?.[2]).toEqual([9, null, 27, 39, null, 57, null, null, 90]);
-        return;
-      }
-      await snackBar(refusal);
-      expect(cell).toHaveValue(typed);
-      let settled = false;
-      void result.then(() => (settled = true));
-      await act(async () => undefined);
-      expect(settled).toBe(false);
-    },
-  );
+  ])('"Valider le carton" right after typing in a full card %s', async (_label, typed, refusal) => {
+    const { result } = openEditor(stored({}));
+    await waitFor(() => expect(chosenMember()).toBe('Mamie'));
+    // 58 is the 14th number; no "done" follows the typing.
+    const cell = screen.getByLabelText('Numéro 14');
+    fireEvent.click(cell);
+    fireEvent.change(cell, { target: { value: typed } });
+    submit();
+    if (refusal === null) {
+      const saved = await result;
+      expect(saved?.grid?.[2]).toEqual([9, null, 27, 39, null, 57, null, null, 90]);
+      return;
+    }
+    await snackBar(refusal);
+    expect(cell).toHaveValue(typed);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+  });
 
   it('keeps the card own member when the server no longer lists it', async () => {
     openEditor(stored({ initialFamilyMemberId: 7, initialFamilyMemberName: 'Papi' }));
