@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { freshAccount, openSignedIn, type TestAccount } from './support/session';
+import { authHeaders, freshAccount, openSignedIn, type TestAccount } from './support/session';
 
 // The card editor, opened from the bottom bar's "Scanner" as a player does.
 
@@ -218,4 +218,73 @@ test('a failed loto search and a failed family load say so and try again', async
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await page.getByRole('combobox', { name: 'Loto associé *' }).click();
   await expect(page.getByRole('option').first()).toBeVisible();
+});
+
+test('leaving an editor with numbers typed asks first, by the arrow and by the browser back', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  await openEditor(page, account);
+  await entry(page, 1).click();
+  for (const [i, value] of CARD.slice(0, 5).entries()) {
+    await typeNumber(page, value);
+    await expect(count(page)).toHaveText(`${i + 1}/15 numéros`);
+  }
+
+  const question = page.locator('ion-alert', { hasText: 'Abandonner ce carton ?' });
+  await page.locator('ion-header').getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(question).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'card editor, leaving');
+  await page.screenshot({ path: 'test-results/card-editor/leave.png' });
+  await question.getByRole('button', { name: 'Continuer la saisie' }).click();
+  await expect(question).toBeHidden();
+  await expect(count(page)).toHaveText('5/15 numéros');
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Abandonner' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeHidden();
+  await expect(page.locator('.home-nav__item', { hasText: 'Scanner' })).toBeVisible();
+});
+
+test('a number changed in a stored card and validated without "done" is the one saved', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  const headers = authHeaders(account);
+  const member = await request.post('/api/me/family-members', { headers, data: { name: 'Moi' } });
+  const lotos = await request.get('/api/loto-events/selectable?limit=1', { headers });
+  const card = await request.post('/api/cards', {
+    headers,
+    data: {
+      name: 'Carton 1',
+      color_hex: '#FDE047',
+      loto_event_id: (await lotos.json()).data[0].id,
+      family_member_id: (await member.json()).data.id,
+      grid: [
+        [4, null, 21, null, 45, null, 62, null, 88],
+        [null, 12, null, 33, null, 50, null, 71, 80],
+        [9, null, 27, 39, null, 58, null, null, 90],
+      ],
+    },
+  });
+  expect(card.ok()).toBeTruthy();
+  await openSignedIn(page, account);
+  await page.locator('.home-nav__item', { hasText: 'Mes lotos' }).click();
+  const tile = page.locator('.my-lotos-card__item', { hasText: 'Carton 1' });
+  await page.locator('.my-lotos-entry__header').first().click();
+  await tile.click();
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeVisible();
+
+  // 58 becomes 57, and the card is validated at once.
+  await entry(page, 14).click();
+  await page.keyboard.type('57');
+  await page.getByRole('button', { name: 'Valider le carton' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Créer un carton' })).toBeHidden();
+  const saved = await request.get('/api/cards', { headers });
+  expect((await saved.json()).data[0].grid[2]).toEqual([9, null, 27, 39, null, 57, null, null, 90]);
+  await tile.click();
+  await expect(entry(page, 14)).toHaveValue('57');
 });

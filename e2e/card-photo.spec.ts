@@ -114,11 +114,11 @@ test('a gallery photo is read, its doubts settled in "Vérification rapide", and
     'true',
   );
 
-  // The two numbers the photo missed, typed by hand where they were expected.
-  for (const [place, value] of [
-    ['Ligne 2 · colonne 6', '55'],
-    ['Ligne 3 · colonne 8', '77'],
-  ]) {
+  // One number the photo missed, typed by hand where it was expected; the other left empty.
+  await expect(
+    sheet.getByRole('group', { name: 'Ligne 3 · colonne 8' }).locator('.ocr-review__chip'),
+  ).toHaveText(['Saisie manuelle']);
+  for (const [place, value] of [['Ligne 2 · colonne 6', '55']]) {
     const tile = sheet.getByRole('group', { name: place });
     await expect(tile.locator('.ocr-review__chip')).toHaveText(['Saisie manuelle']);
     await tile.getByRole('button', { name: 'Saisie manuelle' }).click();
@@ -137,8 +137,12 @@ test('a gallery photo is read, its doubts settled in "Vérification rapide", and
   }
   await sheet.getByRole('button', { name: 'Utiliser cette lecture' }).click();
 
-  await expect(snackBar(page, '15 numéro(s) ajoutés via dictée.')).toBeVisible();
+  await expect(snackBar(page, '14 numéro(s) ajoutés via dictée.')).toBeVisible();
   await expect(sheet).toBeHidden();
+  await expect(count(page)).toHaveText('14/15 numéros');
+  // The number left empty, typed afterwards, takes the empty cell of its column.
+  await page.getByLabel('Numéro 15', { exact: true }).click();
+  await page.keyboard.type('77');
   await expect(count(page)).toHaveText('15/15 numéros');
   await expect(ticket(page)).toHaveAttribute(
     'aria-label',
@@ -146,12 +150,13 @@ test('a gallery photo is read, its doubts settled in "Vérification rapide", and
       'ligne 3 : 18, 39, 47, 77, 90',
   );
   await expect(page.getByRole('radio', { name: 'Vert' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('15/15 numéros ajoutés')).toBeVisible();
+  await expect(page.getByText('14/15 numéros ajoutés')).toBeVisible();
   await page.screenshot({ path: 'test-results/card-photo/read.png', fullPage: true });
   await expectNoSeriousA11yViolations(page, 'card editor after a photo');
 
   // The same photo again, in a new editor: 28, chosen over 21 before, comes right after it.
   await page.locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Abandonner' }).click();
   await openEditor(page);
   await chooseGalleryPhoto(page, photo);
   await expect(

@@ -84,6 +84,23 @@ test.describe('with the position near the seed lotos', () => {
     expect(publicTiles).toEqual([]);
   });
 
+  test('cards and games without a loto joined today keep the next steps; "Lotos" counts the games', async ({
+    page,
+    request,
+  }) => {
+    const account = await freshAccount(request);
+    const current = await lotoUnderWay(request, account);
+    // Two cards and a game each, at today's loto, which the account has not joined.
+    await playLoto(request, account, current.id);
+    await playLoto(request, account, current.id);
+    await openSignedIn(page, account);
+    await dashboardLoaded(page);
+    await expect(page.getByRole('heading', { name: 'Vos prochaines étapes' })).toBeVisible();
+    await expect(page.locator('.dashboard__tile', { hasText: 'Participation' })).toHaveCount(0);
+    await expect(page.locator('.dashboard__stat-value')).toHaveText(['2', '2']);
+    await expect(page.locator('.dashboard__tile', { hasText: current.title })).toContainText('2');
+  });
+
   test('a marker opens its chip and the details; the bare map opens the nearby lotos', async ({
     page,
     request,

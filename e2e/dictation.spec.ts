@@ -91,9 +91,17 @@ test('numbers said aloud fill the card, with what was heard and added', async ({
   await page.waitForFunction(() => window.fakeSpeech.listening());
   await page.evaluate(() => window.fakeSpeech.say('quatre-vingt-dix'));
   await expect(page.getByText('4/15 numéros ajoutés')).toBeVisible();
+  // The last number said before "Arrêter" is kept, though no final result came for it.
+  await page.evaluate(() => window.fakeSpeech.say('vingt-deux', false));
+  await expect(page.getByText('Entendu: vingt-deux')).toBeVisible();
   await page.getByRole('button', { name: /^Arrêter/ }).click();
   await expect(page.getByRole('button', { name: /^Dictée/ })).toBeVisible();
   await expect(page.getByText('Dictée: écoute continue en cours')).toBeHidden();
-  await expect(page.getByText('4/15 numéros ajoutés')).toBeVisible();
-  await expect(page.locator('.card-editor__count')).toHaveText('4/15 numéros');
+  await expect(page.getByText('5/15 numéros ajoutés')).toBeVisible();
+  await expect(page.locator('.card-editor__count')).toHaveText('5/15 numéros');
+  await expect(page.locator('.card-editor__ticket')).toHaveAttribute(
+    'aria-label',
+    'Aperçu du carton, ligne 1 : 12, 34, 56, 90 ; ligne 2 : 22 ; ligne 3 : vide',
+  );
+  await page.screenshot({ path: 'test-results/dictation/stopped.png' });
 });

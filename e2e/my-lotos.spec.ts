@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { failRequests } from './support/lotos';
 import { authHeaders, freshAccount, openSignedIn, type TestAccount } from './support/session';
 
 const destination = (page: Page, label: string) =>
@@ -256,8 +257,17 @@ test('a card opens filled in the editor, changes in place, moves to another loto
   await expect(moved).toBeVisible();
   await moved.click({ button: 'right' });
   await page.locator('.my-lotos-sheet__row', { hasText: 'Supprimer' }).click();
+  // The server deletes it; only the reload after it fails.
+  await failRequests(request, account, ['/me/loto-events-owned']);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.locator('.my-lotos-card__title')).toHaveCount(0);
+  await expect(
+    page.getByText(/^Carton supprimé\. La liste n’a pas pu être rechargée\./),
+  ).toBeVisible();
+  await expect(page.getByText(/Impossible de supprimer/)).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+  await page.screenshot({ path: 'test-results/my-lotos/deleted-reload-failed.png' });
+  await expectNoSeriousA11yViolations(page, 'carton supprimé, liste non rechargée');
 });
 
 test('a pull to refresh that fails keeps the list and says why', async ({ page, request }) => {

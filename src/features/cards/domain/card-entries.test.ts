@@ -167,6 +167,46 @@ describe('placeNumbersAtCells (photo)', () => {
   });
 });
 
+describe('a typed or dictated number after a photo', () => {
+  // The photo read the whole card but one number, left empty in the review.
+  const photoWithout = (missing: number) =>
+    placeNumbersAtCells(
+      emptyCardEntries(),
+      GRID.flat().flatMap((value, cell) =>
+        value === null || value === missing ? [] : [{ cell, value }],
+      ),
+    ).entries;
+
+  it.each([
+    ['the last cell of a row', 88, 8],
+    ['a cell in the middle', 58, 23],
+    ['the very first cell', 4, 0],
+  ])('goes to the empty cell of its column: %s', (_label, missing, cell) => {
+    const photo = photoWithout(missing);
+    const typed = setEntryValue(photo, 14, missing);
+    expect(typed.ok && typed.projection.values).toEqual(GRID.flat());
+    const dictated = appendNumbersToEntries(photo, [missing]);
+    expect(dictated.placed).toBe(1);
+    expect(dictated.projection.values[cell]).toBe(missing);
+  });
+
+  it('is refused when its column has no empty cell in a row with room', () => {
+    // Column 0 is empty only in row 1, which is full.
+    const change = setEntryValue(photoWithout(58), 14, 5);
+    expect(change).toEqual({
+      ok: false,
+      message: "Impossible de placer 5: il n'y a plus de place dans cette colonne.",
+    });
+  });
+
+  it('corrects a number the photo misread in its own cell', () => {
+    const photo = photoWithout(0);
+    const index = photo.values.indexOf(33);
+    const change = setEntryValue(photo, index, 34);
+    expect(change.ok && change.projection.values[12]).toBe(34);
+  });
+});
+
 describe('prefillEntriesFromGrid', () => {
   it('rebuilds a stored card cell for cell', () => {
     const prefill = prefillEntriesFromGrid(GRID);

@@ -3,6 +3,7 @@ import {
   GRID_CELLS,
   GRID_COLUMNS,
   NUMBERS_PER_ROW,
+  columnFullMessage,
   decadeColumn,
   gridToCells,
   projectEntriesToGrid,
@@ -98,15 +99,50 @@ export function setEntryValue(entries: CardEntries, index: number, value: CardCe
   if (value !== null && entries.values.some((v, i) => i !== at && v === value)) {
     return { ok: false, message: duplicateEntryMessage(value) };
   }
+  const placed = placeByHand(entries, at, value);
+  if (!placed.projection.ok) return { ok: false, message: placed.projection.message ?? '' };
+  return { ok: true, entries: placed.entries, projection: placed.projection };
+}
+
+/**
+ * `value` (or nothing) put into entry `at` as typed or dictated: placed in reading order. On a
+ * card whose other numbers keep their cells (a photo), the cells the photo left empty are closed
+ * to reading order, so a number without room there goes to the first empty cell of its own column
+ * in a row with room.
+ */
+function placeByHand(
+  entries: CardEntries,
+  at: number,
+  value: CardCell,
+): { entries: CardEntries; projection: GridProjectionResult } {
   const values = [...entries.values];
   const pins = [...entries.pins];
   values[at] = value;
-  // A number typed by hand is placed in reading order.
   pins[at] = null;
-  const next = { values, pins };
-  const projection = projectCardEntries(next);
-  if (!projection.ok) return { ok: false, message: projection.message ?? '' };
-  return { ok: true, entries: next, projection };
+  const inOrder = { values, pins };
+  const projection = projectCardEntries(inOrder);
+  const keepsCells = pins.some((pin) => pin !== null);
+  if (projection.ok || value === null || !keepsCells) return { entries: inOrder, projection };
+
+  const others = projectCardEntries({
+    values: values.map((v, i) => (i === at ? null : v)),
+    pins,
+  }).values;
+  const column = decadeColumn(value);
+  const rowHasRoom = (row: number) =>
+    others.slice(row * GRID_COLUMNS, (row + 1) * GRID_COLUMNS).filter((v) => v !== null).length <
+    NUMBERS_PER_ROW;
+  const cell = others.findIndex(
+    (v, index) =>
+      v === null && index % GRID_COLUMNS === column && rowHasRoom(Math.floor(index / GRID_COLUMNS)),
+  );
+  const refused = { ...projection, message: columnFullMessage(value) };
+  if (cell < 0) return { entries: inOrder, projection: refused };
+  const pinned = { values, pins: pins.map((pin, i) => (i === at ? cell : pin)) };
+  const kept = projectCardEntries(pinned);
+  return kept.ok
+    ? { entries: pinned, projection: kept }
+    : { entries: inOrder, projection: refused };
 }
 
 export interface EntriesWrite {
@@ -134,13 +170,10 @@ export function appendNumbersToEntries(
     if (!Number.isInteger(number) || number < 1 || number > 90 || values.includes(number)) continue;
     const target = nextEmptyEntryIndex(values);
     if (target === null) break;
-    const tryValues = [...values];
-    tryValues[target] = number;
-    const tryPins = [...pins];
-    tryPins[target] = null;
-    if (!projectEntriesToGrid(tryValues, tryPins).ok) continue;
-    values = tryValues;
-    pins = tryPins;
+    const attempt = placeByHand({ values, pins }, target, number);
+    if (!attempt.projection.ok) continue;
+    values = [...attempt.entries.values];
+    pins = [...attempt.entries.pins];
     placed++;
     lastIndex = target;
   }

@@ -95,26 +95,29 @@ export function projectEntriesToGrid(
 
   const fail = (message: string): GridProjectionResult => ({ values, locked, ok: false, message });
 
+  // A kept cell may have been passed over by reading order: it only has to be empty.
   const canTakePin = (cell: number | null | undefined, column: number): cell is number =>
     cell !== null &&
     cell !== undefined &&
     Number.isInteger(cell) &&
     cell >= 0 &&
     cell < GRID_CELLS &&
-    !locked[cell] &&
+    values[cell] === null &&
+    placed < CARD_NUMBERS &&
     cell % GRID_COLUMNS === column &&
     filledCountForRow(Math.floor(cell / GRID_COLUMNS)) < NUMBERS_PER_ROW;
 
   for (let entry = 0; entry < entries.length; entry++) {
     const value = entries[entry];
     if (value === null) continue;
-    const cursor = locked.indexOf(false);
-    if (cursor < 0) return fail(CARD_FULL_MESSAGE);
     const column = decadeColumn(value);
     const pin = pinnedCells[entry];
-    const target = canTakePin(pin, column) ? pin : findNextIndexForColumn(column, cursor);
+    const pinned = canTakePin(pin, column);
+    const cursor = locked.indexOf(false);
+    if (cursor < 0 && !pinned) return fail(CARD_FULL_MESSAGE);
+    const target = pinned ? pin : findNextIndexForColumn(column, cursor);
     if (target < 0) return fail(columnFullMessage(value));
-    for (let index = cursor; index < target; index++) locked[index] = true;
+    for (let index = Math.max(cursor, 0); index < target; index++) locked[index] = true;
     values[target] = value;
     locked[target] = true;
     placed++;

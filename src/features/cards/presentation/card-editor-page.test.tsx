@@ -95,10 +95,11 @@ beforeEach(() => {
 /** Pushes the editor as "Mes lotos" does; `result` settles with what it gives back. */
 function openEditor(props: Partial<CardEditorPageProps> = {}) {
   const navigator = createNavigatorKey();
+  const lifecycle = new FakeAppLifecycle();
   render(
     <IonApp>
       <SnackBarHost>
-        <NavigatorHost navigatorRef={navigator} lifecycle={new FakeAppLifecycle()}>
+        <NavigatorHost navigatorRef={navigator} lifecycle={lifecycle}>
           <div />
         </NavigatorHost>
       </SnackBarHost>
@@ -116,7 +117,7 @@ function openEditor(props: Partial<CardEditorPageProps> = {}) {
       />,
     );
   });
-  return { result };
+  return { result, pressBack: () => act(() => lifecycle.pressBack()) };
 }
 
 const lotoField = () => screen.getByRole('combobox', { name: 'Loto associé *' });
@@ -131,6 +132,25 @@ const snackBar = (text: string) =>
     ).toContain(text),
   );
 const submit = () => fireEvent.click(screen.getByText('Valider le carton'));
+const activeEntry = () => document.querySelector('.card-editor__entry--active') as HTMLInputElement;
+const typeNumbers = (numbers: readonly number[]) => {
+  for (const value of numbers) {
+    const active = activeEntry();
+    fireEvent.change(active, { target: { value: String(value) } });
+    fireEvent.keyDown(active, { key: 'Enter' });
+  }
+};
+const stored = (changes: Partial<CardEditorPageProps>): Partial<CardEditorPageProps> => ({
+  isEditing: true,
+  initialName: 'Mon carton',
+  initialGrid: GRID,
+  initialColorHex: '#93C5FD',
+  initialLotoEventId: 1,
+  initialLotoEventLabel: 'Loto de la paroisse',
+  initialFamilyMemberId: 1,
+  initialFamilyMemberName: 'Mamie',
+  ...changes,
+});
 
 describe('CardEditorPage, a new card', () => {
   it('loads up to 5 lotos and the members, choosing the first by name', async () => {
@@ -249,12 +269,7 @@ describe('CardEditorPage, a new card', () => {
     submit();
     await snackBar('Le carton doit contenir exactement 15 numéros.');
 
-    const numbers = GRID.flat().filter((v): v is number => v !== null);
-    for (const value of numbers) {
-      const active = document.querySelector('.card-editor__entry--active') as HTMLInputElement;
-      fireEvent.change(active, { target: { value: String(value) } });
-      fireEvent.keyDown(active, { key: 'Enter' });
-    }
+    typeNumbers(GRID.flat().filter((v): v is number => v !== null));
     expect(screen.getByText('15/15 numéros')).toBeInTheDocument();
     fireEvent.change(memberSelect(), { target: { value: '2' } });
     fireEvent.click(screen.getByRole('radio', { name: 'Vert' }));
@@ -282,19 +297,67 @@ describe('CardEditorPage, a new card', () => {
   });
 });
 
-describe('CardEditorPage, editing a stored card', () => {
-  const stored = (changes: Partial<CardEditorPageProps>): Partial<CardEditorPageProps> => ({
-    isEditing: true,
-    initialName: 'Mon carton',
-    initialGrid: GRID,
-    initialColorHex: '#93C5FD',
-    initialLotoEventId: 1,
-    initialLotoEventLabel: 'Loto de la paroisse',
-    initialFamilyMemberId: 1,
-    initialFamilyMemberName: 'Mamie',
-    ...changes,
+describe('CardEditorPage, leaving', () => {
+  const alertButton = (text: string) =>
+    screen.findByText(text, { selector: '.alert-button-inner, button span' });
+  const arrow = () => screen.getByTitle('Retour');
+  // A tap lands once the question is on screen.
+  const alertShown = () =>
+    new Promise((resolve) =>
+      document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+    );
+  const settledOf = async (result: Promise<unknown>) => {
+    let settled = false;
+    void result.then(() => (settled = true));
+    await act(async () => undefined);
+    return settled;
+  };
+
+  it.each([
+    ['typed numbers', () => typeNumbers([4, 21, 45, 62, 88])],
+    [
+      'a name',
+      () =>
+        fireEvent.change(screen.getByLabelText('Nom du carton *'), { target: { value: 'Samedi' } }),
+    ],
+    ['a chosen member', () => fireEvent.change(memberSelect(), { target: { value: '2' } })],
+    ['a chosen colour', () => fireEvent.click(screen.getByRole('radio', { name: 'Vert' }))],
+    [
+      'a number typed without "done"',
+      () => fireEvent.change(activeEntry(), { target: { value: '7' } }),
+    ],
+  ])('asks before dropping %s, by the arrow and by the back action', async (_label, change) => {
+    const { result, pressBack } = openEditor();
+    await waitFor(() => expect(chosenMember()).toBe('Mamie'));
+    change();
+    let shown = alertShown();
+    fireEvent.click(arrow());
+    await act(() => shown);
+    expect(screen.getByText('Abandonner ce carton ?')).toBeVisible();
+    fireEvent.click(await alertButton('Continuer la saisie'));
+    await waitFor(() => expect(screen.queryByText('Abandonner ce carton ?')).toBeNull());
+    expect(await settledOf(result)).toBe(false);
+    shown = alertShown();
+    pressBack();
+    await act(() => shown);
+    fireEvent.click(await alertButton('Abandonner'));
+    await expect(result).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['a stored card, by the back action', true],
+    ['a new card whose member the page chose, by the arrow', false],
+  ])('leaves at once when nothing was changed: %s', async (_label, editing) => {
+    const { result, pressBack } = openEditor(editing ? stored({}) : {});
+    await waitFor(() => expect(chosenMember()).toBe('Mamie'));
+    if (editing) pressBack();
+    else fireEvent.click(arrow());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Abandonner ce carton ?')).toBeNull();
+  });
+});
+
+describe('CardEditorPage, editing a stored card', () => {
   it('keeps a colour outside the palette until a swatch is chosen', async () => {
     const { result } = openEditor(stored({ initialColorHex: 'red' }));
     await waitFor(() => expect(chosenMember()).toBe('Mamie'));
@@ -317,6 +380,32 @@ describe('CardEditorPage, editing a stored card', () => {
     expect(screen.getByText(/La grille enregistrée n’est pas valide/)).toBeVisible();
     submit();
     await snackBar('Chaque ligne doit contenir exactement 5 numéros.');
+    let settled = false;
+    void result.then(() => (settled = true));
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+  });
+
+  it.each([
+    ['saves the number typed in the cell', '57', null],
+    ['refuses a number out of range', '95', 'Le numéro doit être entre 1 et 90.'],
+    ['refuses a number already entered', '12', 'Ce numéro est déjà présent: 12'],
+    ['refuses a text that is not a number', '5x', 'Entre un nombre valide.'],
+  ])('"Valider le carton" right after typing in a full card %s', async (_label, typed, refusal) => {
+    const { result } = openEditor(stored({}));
+    await waitFor(() => expect(chosenMember()).toBe('Mamie'));
+    // 58 is the 14th number; no "done" follows the typing.
+    const cell = screen.getByLabelText('Numéro 14');
+    fireEvent.click(cell);
+    fireEvent.change(cell, { target: { value: typed } });
+    submit();
+    if (refusal === null) {
+      const saved = await result;
+      expect(saved?.grid?.[2]).toEqual([9, null, 27, 39, null, 57, null, null, 90]);
+      return;
+    }
+    await snackBar(refusal);
+    expect(cell).toHaveValue(typed);
     let settled = false;
     void result.then(() => (settled = true));
     await act(async () => undefined);

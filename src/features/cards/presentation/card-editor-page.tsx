@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useCloseLayer, useNavigator } from '../../../core/navigation';
+import { useBackHandler, useCloseLayer, useNavigator } from '../../../core/navigation';
 import { CurrentLotoDetectionLoader } from '../../../core/ui/current-loto-detection-loader';
 import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { showAppSnackBar } from '../../../core/ui/snack-bar';
@@ -28,6 +28,7 @@ import { FamilySection } from './editor/family-section';
 import { InputAids, NO_ASSIST_FEEDBACK, type AssistFeedback } from './editor/input-aids';
 import { LotoSection } from './editor/loto-section';
 import { PHOTO_SHEET_TITLE, PhotoSourceSheet, type PhotoChoice } from './editor/photo-source-sheet';
+import type { CardEntriesSnapshot } from './editor/card-entries-controller';
 import { useCardEntries } from './editor/use-card-entries';
 import { useFamilyChoice } from './editor/use-family-choice';
 import { useLotoSearch } from './editor/use-loto-search';
@@ -91,7 +92,8 @@ export function CardEditorPage(props: CardEditorPageProps) {
   const mounted = useMountedRef();
   const [start] = useState(() => startingValues(props));
   const [name, setName] = useState(start.name);
-  const [colorHex, setColorHex] = useState(() => normalizeEditorColorHex(start.colorHex));
+  const [startColorHex] = useState(() => normalizeEditorColorHex(start.colorHex));
+  const [colorHex, setColorHex] = useState(startColorHex);
   const loto = useLotoSearch({
     lotoEventsApi,
     token,
@@ -148,28 +150,34 @@ export function CardEditorPage(props: CardEditorPageProps) {
   });
   const photoRunning = useRef(false);
 
-  const check = checkCardEditor({
-    entryCount: snapshot.filledCount,
-    cells: snapshot.cells,
-    storedCells: snapshot.storedCells,
-    hasLoto: loto.selectedId !== null,
-    hasMember: family.selectedId !== null,
-  });
+  const checkOf = (entries: CardEntriesSnapshot) =>
+    checkCardEditor({
+      entryCount: entries.filledCount,
+      cells: entries.cells,
+      storedCells: entries.storedCells,
+      hasLoto: loto.selectedId !== null,
+      hasMember: family.selectedId !== null,
+    });
+  const check = checkOf(snapshot);
 
   const submit = () => {
+    // A number typed without "done" counts: it is submitted first, and a refusal saves nothing.
+    if (!controller.submitTypedTexts()) return;
+    const entries = controller.snapshot();
+    const final = checkOf(entries);
     const trimmed = name.trim();
     if (trimmed === '') {
       showAppSnackBar(MESSAGE_NAME_REQUIRED);
       return;
     }
-    if (!check.canSubmit || loto.selectedId === null || family.selectedId === null) {
-      showAppSnackBar(check.messages[0]);
+    if (!final.canSubmit || loto.selectedId === null || family.selectedId === null) {
+      showAppSnackBar(final.messages[0]);
       return;
     }
     close(
       singleCardEditorResult({
         name: trimmed,
-        grid: cellsToGrid(snapshot.cells),
+        grid: cellsToGrid(entries.cells),
         colorHex,
         lotoEventId: loto.selectedId,
         lotoEventLabel: loto.selectedLabel,
@@ -219,11 +227,50 @@ export function CardEditorPage(props: CardEditorPageProps) {
     }
   };
 
+  const [startTexts] = useState(() => controller.snapshot().texts);
+  // A draft is what was typed before a failed save: leaving drops it too.
+  const changed =
+    props.draft != null ||
+    name !== start.name ||
+    colorHex !== startColorHex ||
+    loto.selectedId !== start.lotoEventId ||
+    family.changedByUser ||
+    snapshot.texts.some((text, index) => text !== startTexts[index]);
+  const leaving = useRef(false);
+
+  /** The arrow and the back action: what was typed or chosen goes only once the user says so. */
+  const leave = async () => {
+    if (!changed) {
+      close();
+      return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const drop = await navigator.showAlert<boolean>({
+        header: 'Abandonner ce carton ?',
+        message: 'Ce que vous avez saisi sera perdu.',
+        buttons: [
+          { text: 'Continuer la saisie', role: 'cancel', value: false },
+          { text: 'Abandonner', role: 'destructive', value: true },
+        ],
+      });
+      if (drop === true && mounted.current) close();
+    } finally {
+      leaving.current = false;
+    }
+  };
+  useBackHandler(() => {
+    if (!changed) return false;
+    void leave();
+    return true;
+  });
+
   const storedFault = snapshot.storedCells !== null ? (check.messages[0] ?? null) : null;
 
   return (
     <>
-      <PageAppBar title="Créer un carton" />
+      <PageAppBar title="Créer un carton" onBack={() => void leave()} />
       <IonContent ref={content} className="card-editor">
         <div
           className="card-editor__body"

@@ -18,6 +18,7 @@ import type { CardEditorPageProps } from '../../cards/presentation/card-editor-p
 import type { LotoEventsApi } from '../../loto_events/data/loto-events-api';
 import { cardFor, joined, lotoOf } from '../domain/my-lotos/my-lotos-fixtures';
 import { GamesListPage, type GamesListPageProps, type GamesListPageState } from './games-list-page';
+import { CHANGE_LOTO_FAILED } from './my-lotos/use-card-flows';
 
 // The editor stands in as a page that records what it was opened with and closes at once with
 // the next answer of the test.
@@ -251,6 +252,46 @@ describe('"Mes lotos" card flows', () => {
       'deleteCard 1',
       'deleteCard 1',
     ]);
+  });
+
+  it('a deletion the server made shows as made even when the reload after it fails', async () => {
+    renderPage();
+    await openLoto();
+    server.fail.fetchCards = new ApiException(503, '');
+    fireEvent.click(screen.getByLabelText('Supprimer Carton 1'));
+    await screen.findByText('Supprimer ce carton ?');
+    fireEvent.click(document.querySelector('ion-alert .alert-button-role-destructive')!);
+    expect(
+      await screen.findByText(/^Carton supprimé\. La liste n’a pas pu être rechargée/),
+    ).toBeTruthy();
+    expect(tileTitles()).toEqual([]);
+    expect(screen.queryByText(/Impossible de supprimer/)).toBeNull();
+    // The next good load puts the list right.
+    server.cards = [cardFor(2, 10, { name: 'Carton 2', familyMemberId: 3 })];
+    act(() => handle!.refreshOnVisible());
+    await waitFor(() => expect(tileTitles()).toEqual(['Carton 2']));
+  });
+
+  it('a change of loto the server made shows as made even when the reload after it fails', async () => {
+    const other = lotoOf(11, '2099-02-10T20:00:00', { title: 'Loto du stade' });
+    server.lotoEventsApi.listSelectableEvents = async () => [LOTO, other];
+    renderPage();
+    await openLoto();
+    server.fail.fetchCards = new ApiException(503, '');
+    fireEvent.contextMenu(cardTile('Carton 1'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Changer de loto' }));
+    fireEvent.click((await screen.findAllByRole('radio', { name: /Loto du stade/ }))[0]);
+    expect(
+      await screen.findByText(
+        /^Carton associé à Loto du stade\. La liste n’a pas pu être rechargée/,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(CHANGE_LOTO_FAILED)).toBeNull();
+    expect(server.calls.filter((call) => call.startsWith('updateCard'))).toEqual([
+      'updateCard 1 Carton 1',
+    ]);
+    fireEvent.click(await screen.findByRole('button', { name: /Loto du stade/ }));
+    await waitFor(() => expect(tileTitles()).toEqual(['Carton 1']));
   });
 
   it('changing the loto of a card without a member sends nothing and says why', async () => {

@@ -82,6 +82,26 @@ describe('DictationSession', () => {
     expect(feedback()).toMatchObject({ ignoredCount: 1, ignoredPreview: '12' });
   });
 
+  it.each([
+    ['the held-back last number', ['douze'], [12]],
+    ['a partial that grew', ['douze', 'douze trente'], [12, 30]],
+    ['nothing more after a final result', ['douze trente', 'douze trente final'], [12, 30]],
+  ])('"Arrêter" keeps what was heard: %s', async (_label, results, expected) => {
+    const { speech, session, feedback, entries } = setUp();
+    await session.toggle();
+    for (const result of results) {
+      const final = result.endsWith(' final');
+      speech.say(result.replace(/ final$/, ''), { final });
+    }
+    await session.toggle();
+    expect(entries()).toEqual(expected);
+    expect(feedback()).toMatchObject({ isListening: false, addedCount: expected.length });
+    // The platform's final result of the stopped listening adds nothing twice.
+    speech.say(results.at(-1)!.replace(/ final$/, ''), { final: true });
+    expect(entries()).toEqual(expected);
+    expect(speech.stopCount).toBe(1);
+  });
+
   it('ignores numbers heard twice or typed meanwhile, and stops once the card is full', async () => {
     const filled = [1, 10, 20, 30, 40, 2, 11, 50, 60, 70, 3, 21, 31];
     const { speech, session, feedback, entries, type } = setUp(filled);

@@ -67,7 +67,8 @@ function messageOf(error: unknown): string {
  * Dictation of card numbers: one session listens in cycles until the card holds 15 numbers or
  * the user stops it. Every transcript is read for numbers; those not heard before in the session
  * and not yet on the card are handed to the editor in spoken order. The last number of a partial
- * transcript waits for the next one, since it may still grow ("trente" → "trente-quatre").
+ * transcript waits for the next one, since it may still grow ("trente" → "trente-quatre"); when
+ * the user stops, the last partial transcript is taken whole.
  */
 export class DictationSession {
   private speechReady = false;
@@ -79,6 +80,8 @@ export class DictationSession {
   private toggling = false;
   private disposed = false;
   private lastError: { message: string; count: number } | null = null;
+  /** The transcript of the last partial result not yet followed by a final one. */
+  private lastPartial: string | null = null;
 
   constructor(
     private readonly speech: SpeechRecognizer,
@@ -99,7 +102,9 @@ export class DictationSession {
     this.toggling = true;
     try {
       if (this.active) {
-        await this.stop();
+        this.takeLastPartial();
+        // Taking it may have filled the card, which ends the session by itself.
+        if (this.active) await this.stop();
         return;
       }
       let ready: boolean;
@@ -122,6 +127,7 @@ export class DictationSession {
       this.cancelRestart();
       this.active = true;
       this.lastError = null;
+      this.lastPartial = null;
       const entered = this.editor.numbers();
       this.heard = new Set(entered);
       this.atStart = new Set(entered);
@@ -164,6 +170,7 @@ export class DictationSession {
 
   private async startCycle(id: number, first = false): Promise<void> {
     if (!this.isCurrent(id) || this.remaining() === 0) return;
+    this.lastPartial = null;
     try {
       await this.speech.listen({
         localeId: FRENCH_LOCALE,
@@ -227,6 +234,7 @@ export class DictationSession {
     if (!this.isCurrent(id)) return;
     const transcript = result.transcript.trim();
     if (transcript !== '') this.lastError = null;
+    this.lastPartial = result.final ? null : transcript;
     const numbers = DictationNumberParser.extractNumbers(transcript);
     // The last number of a partial transcript may still grow: it waits for the next result.
     if (!result.final) numbers.pop();
@@ -257,6 +265,16 @@ export class DictationSession {
       ignoredPreview: ignored.slice(0, 4).join(', '),
     });
     if (this.remaining() === 0) void this.stop();
+  }
+
+  /**
+   * The user stops: the last partial transcript counts as final, held-back number included, since
+   * the platform's own final result comes after the session has ended.
+   */
+  private takeLastPartial(): void {
+    const transcript = this.lastPartial;
+    this.lastPartial = null;
+    if (transcript) this.onResult(this.sessionId, { transcript, final: true });
   }
 
   private async stop(): Promise<void> {

@@ -169,6 +169,29 @@ export class CardEntriesController {
     if (this.state.filledCount < ENTRY_COUNT) this.focusEntryCell(this.state.activeIndex);
   }
 
+  /**
+   * Before the card is given back: every cell whose text is not yet its entry (typed without
+   * "done", or refused earlier) is submitted, the active one first, so what a cell shows is what
+   * is saved. A refusal says why, focuses that cell and gives false.
+   */
+  submitTypedTexts(): boolean {
+    const { activeIndex } = this.state;
+    const others = [...this.state.texts.keys()].filter((index) => index !== activeIndex);
+    const order = [activeIndex, ...others];
+    for (const index of order) {
+      const text = this.state.texts[index].trim();
+      if (text === entryText(this.state.entries.values[index])) continue;
+      const number = text === '' ? null : readEntryText(text);
+      if (text !== '' && number === null) this.host?.showError(MESSAGE_ENTRY_NOT_A_NUMBER);
+      if ((text !== '' && number === null) || !this.trySetEntryValue(index, number)) {
+        this.set({ activeIndex: index });
+        this.focusEntryCell(index);
+        return false;
+      }
+    }
+    return true;
+  }
+
   /** Puts a number (or nothing) into one entry; a refusal says why and changes nothing. */
   trySetEntryValue(index: number, value: CardCell): boolean {
     const at = normalizeEntryIndex(index);

@@ -27,6 +27,8 @@ export interface FamilyChoice {
   adding: boolean;
   selectedId: number | null;
   selectedName: string | null;
+  /** The user chose or added a member (the first one chosen by the page does not count). */
+  changedByUser: boolean;
   choose(id: number): void;
   reload(): void;
   /** Asks for a name, creates the member and chooses it. */
@@ -42,6 +44,7 @@ export function useFamilyChoice(options: FamilyChoiceOptions): FamilyChoice {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
+  const [changedByUser, setChangedByUser] = useState(false);
   const [selected, setSelected] = useState({
     id: options.initialFamilyMemberId,
     name: options.initialFamilyMemberName,
@@ -84,6 +87,7 @@ export function useFamilyChoice(options: FamilyChoiceOptions): FamilyChoice {
   const choose = (id: number) => {
     const member = members.find((m) => m.id === id) ?? members[0];
     select(id, member?.name ?? null);
+    setChangedByUser(true);
   };
 
   const askForName = async (draft: string): Promise<string | null> => {
@@ -126,6 +130,7 @@ export function useFamilyChoice(options: FamilyChoiceOptions): FamilyChoice {
         }
         if (!mounted.current) return;
         select(created.id, created.name);
+        setChangedByUser(true);
         return;
       }
     } finally {
@@ -141,6 +146,7 @@ export function useFamilyChoice(options: FamilyChoiceOptions): FamilyChoice {
     adding,
     selectedId: selected.id,
     selectedName: selected.name,
+    changedByUser,
     choose,
     reload: () => void load().catch(() => undefined),
     addInline,

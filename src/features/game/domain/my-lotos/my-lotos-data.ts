@@ -99,6 +99,28 @@ export function replaceCardInData(data: MyLotosData, card: CardModel): MyLotosDa
   return { ...data, cards, ...groupCards(cards) };
 }
 
+/** The snapshot without a card, until the next load. */
+export function removeCardFromData(data: MyLotosData, cardId: number): MyLotosData {
+  const cards = data.cards.filter((card) => card.id !== cardId);
+  return { ...data, cards, ...groupCards(cards) };
+}
+
+/**
+ * The snapshot with a card moved to another loto, which the list then knows, so the card shows
+ * under it until the next load.
+ */
+export function moveCardToEventInData(
+  data: MyLotosData,
+  card: CardModel,
+  event: LotoEvent,
+): MyLotosData {
+  const moved = replaceCardInData(data, card);
+  if (card.lotoEventId !== event.id || moved.eventsById.has(event.id)) return moved;
+  const eventsById = new Map(moved.eventsById);
+  eventsById.set(event.id, event);
+  return { ...moved, eventsById };
+}
+
 /** The snapshot without a loto: its entry and its cards leave the list until the next load. */
 export function removeEventFromData(data: MyLotosData, eventId: number): MyLotosData {
   const eventsById = new Map(data.eventsById);

@@ -12,7 +12,12 @@ import type { LotoEventsApi } from '../../../loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../../loto_events/domain/loto-event';
 import { extractApiErrorMessage } from '../../domain/my-lotos/api-error-text';
 import { mergeUpdatedCardWithExisting } from '../../domain/my-lotos/merge-updated-card';
-import { replaceCardInData, uniqueEvents } from '../../domain/my-lotos/my-lotos-data';
+import {
+  moveCardToEventInData,
+  removeCardFromData,
+  replaceCardInData,
+  uniqueEvents,
+} from '../../domain/my-lotos/my-lotos-data';
 import type { CardTileActions } from './card-tile';
 import {
   AssociateLotoSheet,
@@ -27,6 +32,7 @@ export const CREATE_FAILED = 'Impossible de creer le carton.';
 export const EDIT_FAILED = 'Impossible d’enregistrer les modifications du carton.';
 export const CHANGE_LOTO_FAILED = 'Impossible de changer le loto de ce carton pour le moment.';
 export const DELETE_FAILED = 'Impossible de supprimer ce carton.';
+export const RELOAD_FAILED = 'La liste n’a pas pu être rechargée.';
 
 export interface AddNewCardOptions {
   initialLotoEventId?: number;
@@ -81,14 +87,23 @@ export function useCardFlows(input: CardFlowsInput) {
       busy.current = true;
       try {
         await cardsApi.deleteCard(card.id, token);
-        await data.refreshMerged();
-        return true;
       } catch (error) {
         if (mounted.current) showPlainSnackBar(`${DELETE_FAILED} ${UserErrorMessage.from(error)}`);
+        if (mounted.current) busy.current = false;
         return false;
+      }
+      // The server deleted it: the tile leaves even when the reload fails.
+      data.showLocal((snapshot) => removeCardFromData(snapshot, card.id));
+      try {
+        await data.refreshMerged();
+      } catch (error) {
+        if (mounted.current) {
+          showPlainSnackBar(`Carton supprimé. ${RELOAD_FAILED} ${UserErrorMessage.from(error)}`);
+        }
       } finally {
         if (mounted.current) busy.current = false;
       }
+      return true;
     },
     [mounted, latest],
   );
@@ -128,9 +143,10 @@ export function useCardFlows(input: CardFlowsInput) {
         );
         if (!chosen || !mounted.current) return;
         reachedUpdate = true;
+        let saved: CardModel;
         try {
           if (card.familyMemberId === null) throw new Error('card without family member');
-          await cardsApi.updateCard({
+          saved = await cardsApi.updateCard({
             cardId: card.id,
             token,
             name: card.name,
@@ -139,10 +155,22 @@ export function useCardFlows(input: CardFlowsInput) {
             grid: card.grid,
             lotoEventId: chosen.id,
           });
-          await data.refreshMerged();
-          if (mounted.current) showPlainSnackBar(`Carton associé à ${chosen.title}.`);
         } catch (error) {
           if (mounted.current) showPlainSnackBar(extractApiErrorMessage(error, CHANGE_LOTO_FAILED));
+          return;
+        }
+        // The server made the change: it shows even when the reload fails.
+        const done = `Carton associé à ${chosen.title}.`;
+        data.showLocal((snapshot) =>
+          moveCardToEventInData(snapshot, mergeUpdatedCardWithExisting(card, saved), chosen),
+        );
+        try {
+          await data.refreshMerged();
+          if (mounted.current) showPlainSnackBar(done);
+        } catch (error) {
+          if (mounted.current) {
+            showPlainSnackBar(`${done} ${RELOAD_FAILED} ${UserErrorMessage.from(error)}`);
+          }
         }
       } finally {
         if (!reachedUpdate || mounted.current) busy.current = false;
