@@ -278,7 +278,7 @@ describe('"Mes lotos" card flows', () => {
     renderPage();
     await openLoto();
     server.fail.fetchCards = new ApiException(503, '');
-    fireEvent.contextMenu(cardTile('Carton 1'));
+    fireEvent.contextMenu(await findCardTile('Carton 1'));
     fireEvent.click(await screen.findByRole('button', { name: 'Changer de loto' }));
     fireEvent.click((await screen.findAllByRole('radio', { name: /Loto du stade/ }))[0]);
     expect(
