@@ -252,15 +252,20 @@ describe('GameSessionView: rounds', () => {
     await field();
     fireEvent.click(screen.getByRole('button', { name: 'Terminer et vider la manche' }));
     fireEvent.click(await screen.findByText('Terminer et vider'));
-    expect(await screen.findByText('Aucun tirage saisi')).toBeVisible();
-    fireEvent.click(screen.getByText('Annuler'));
+    const empty = await screen.findByText('Aucun tirage saisi');
+    expect(empty).toBeVisible();
+    // The finish dialog, with its own "Annuler", may still be leaving.
+    fireEvent.click(within(empty.closest<HTMLElement>('.gs-dialog')!).getByText('Annuler'));
     await waitFor(() => expect(screen.queryByText('Aucun tirage saisi')).toBeNull());
     expect(store.values.get(ARCHIVE_KEY)).toBeUndefined();
 
     await drawAll([42, 7]);
     fireEvent.click(screen.getByRole('button', { name: 'Vider tous les tirages' }));
-    expect(await screen.findByText('Vider la partie ?')).toBeVisible();
-    fireEvent.click(screen.getByText('Vider sans archiver'));
+    const clear = await screen.findByText('Vider la partie ?');
+    expect(clear).toBeVisible();
+    fireEvent.click(
+      within(clear.closest<HTMLElement>('.gs-dialog')!).getByText('Vider sans archiver'),
+    );
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Retirer le/ })).toBeNull());
     expect(store.values.get(ARCHIVE_KEY)).toBeUndefined();
   });
