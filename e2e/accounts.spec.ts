@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { skipGuidedTour } from './support/session';
 
 const LOGIN_LINE = 'Connecte-toi pour synchroniser ton compte.';
