@@ -10,6 +10,7 @@ import { appLifecycle, type AppLifecycleState } from '../../core/platform/app-li
 import type { AppSession } from '../../core/session';
 import { AppPreferences, HomeUiState, type ThemeMode } from '../../core/settings';
 import { useIsSmallScreen } from '../../core/ui/screen-size';
+import { useOneAtATime } from '../../core/ui/use-one-at-a-time';
 import {
   GamesListPage,
   type GamesListPageState,
@@ -246,19 +247,25 @@ export function HomeShell(props: HomeShellProps) {
     [apply],
   );
 
-  const openScannerFromBottomNav = useCallback(async () => {
-    if (!mountedRef.current) return;
-    const remembered = stateRef.current.contentTabIndex;
-    apply(shell.startScanner);
-    await nextFrame();
-    const gamesList = gamesListRef.current;
-    if (mountedRef.current && gamesList) {
-      await gamesList.addNewCardWithPrefill({
-        onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
-      });
-    }
-    if (mountedRef.current) apply((s) => shell.endScanner(s, remembered));
-  }, [apply, detectCurrentLotoForEditor]);
+  // One editor at a time: a second tap while it is open would open another over it.
+  const scannerGuard = useOneAtATime();
+  const openScannerFromBottomNav = useCallback(
+    () =>
+      scannerGuard(async () => {
+        if (!mountedRef.current) return;
+        const remembered = stateRef.current.contentTabIndex;
+        apply(shell.startScanner);
+        await nextFrame();
+        const gamesList = gamesListRef.current;
+        if (mountedRef.current && gamesList) {
+          await gamesList.addNewCardWithPrefill({
+            onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
+          });
+        }
+        if (mountedRef.current) apply((s) => shell.endScanner(s, remembered));
+      }),
+    [apply, detectCurrentLotoForEditor, scannerGuard],
+  );
 
   const onTabSelected = useCallback(
     (index: number) => {

@@ -65,6 +65,7 @@ export function ContactThreadsPage({
       <IonContent>
         <PageLoadView
           load={load}
+          keepsContent={false}
           errorText={() => 'Impossible de charger les conversations.'}
           isEmpty={(list) => list.length === 0}
           empty={<p className="page-load__message">Aucune demande de contact pour le moment.</p>}
