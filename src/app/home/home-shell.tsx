@@ -322,7 +322,7 @@ export function HomeShell(props: HomeShellProps) {
     await menuRef.current?.close(false);
   }, []);
 
-  const onDrawerAction = useCallback(
+  const runDrawerAction = useCallback(
     async (action: DrawerAction) => {
       if (action === 'invite') {
         await seams.openInviteFriendSheet({
@@ -379,7 +379,7 @@ export function HomeShell(props: HomeShellProps) {
     ],
   );
 
-  const openNotificationsInboxPage = useCallback(async () => {
+  const openNotificationsInboxPageNow = useCallback(async () => {
     if (!mountedRef.current) return;
     const item = await navigator.push<AppNotificationItem>(
       <NotificationsInboxPage token={session.token} notificationsApi={props.notificationsApi} />,
@@ -407,6 +407,18 @@ export function HomeShell(props: HomeShellProps) {
     openImportFromLinkWithInitialUrl,
     openGamesPage,
   ]);
+
+  // The drawer's entries and the bell open one page at a time: the drawer is still closing, and
+  // the page still coming, when a double tap's second tap lands.
+  const pageGuard = useOneAtATime();
+  const onDrawerAction = useCallback(
+    (action: DrawerAction) => pageGuard(() => runDrawerAction(action)),
+    [pageGuard, runDrawerAction],
+  );
+  const openNotificationsInboxPage = useCallback(
+    () => pageGuard(openNotificationsInboxPageNow),
+    [pageGuard, openNotificationsInboxPageNow],
+  );
 
   const runLeading = useCallback(
     (action: LeadingAction) => {
