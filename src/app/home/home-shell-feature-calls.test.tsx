@@ -153,6 +153,18 @@ describe('HomeShell and its tab screens', () => {
     expect(selected()).toBe('Mes lotos');
   });
 
+  it('a double tap on the Scanner opens one editor, and the bar follows it', async () => {
+    renderShell();
+    await waitFor(() => expect(seen.games).not.toBeNull());
+    fireEvent.click(destination('Mes lotos'));
+    fireEvent.click(destination('Scanner'));
+    fireEvent.click(destination('Scanner'));
+    await waitFor(() => expect(seen.calls).toContain('games.editor -'));
+    await act(async () => seen.editor.resolve());
+    expect(seen.calls.filter((call) => call.startsWith('games.editor'))).toHaveLength(1);
+    expect(selected()).toBe('Mes lotos');
+  });
+
   it('the dashboard’s search opens "Mes lotos" and then its search tab', async () => {
     renderShell();
     await waitFor(() => expect(seen.dashboard).not.toBeNull());
