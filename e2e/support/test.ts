@@ -1,7 +1,7 @@
 import { expect, test as base } from '@playwright/test';
 
 export { expect };
-export type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+export type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 /** What the browser reports of one Content-Security-Policy violation. */
 export interface CspViolation {

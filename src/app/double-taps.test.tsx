@@ -103,13 +103,14 @@ const actions: Record<string, Action> = {
       <ReportBugPage
         bugReportApi={{ submit: waiting('bug report') } as unknown as BugReportApi}
         token="tok"
-        readVersion={async () => ({ version: '1.4.0', build: '12' })}
+        readVersion={async () => ({ versionName: '1.4.0', buildNumber: '12' })}
       />
     ),
-    fill: async () =>
+    fill: async () => {
       fireEvent.change(screen.getByRole('textbox', { name: 'Description du problème' }), {
         target: { value: 'L app se ferme' },
-      }),
+      });
+    },
     tap: 'Envoyer le signalement',
     starts: 'bug report',
   },
