@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { pullDown } from './support/gestures';
 import { freshAccount, openSignedIn, topLayer } from './support/session';
 
 // A reload pulled down on a list replaces it by the spinner while it runs, then, when it fails,
@@ -7,17 +8,6 @@ import { freshAccount, openSignedIn, topLayer } from './support/session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/failed-reloads/${name}.png`, animations: 'disabled' });
-
-/** Pulled down from the top of `from`, as a finger does. */
-async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 5);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) {
-    await page.mouse.move(box.x + box.width / 2, box.y + 5 + step * 15);
-  }
-  await page.mouse.up();
-}
 
 /** Holds the next request to `path` until the test answers it. */
 async function holdNext(page: Page, path: string): Promise<() => Promise<Route>> {

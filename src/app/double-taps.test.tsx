@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { typeIntoField } from '../test/type-into-field';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../core/navigation/navigator-controller';
@@ -14,6 +15,7 @@ import { ContactThread } from '../features/contact/domain/contact-thread';
 import type { FamilyMembersApi } from '../features/family/data/family-members-api';
 import type { NotificationService } from '../features/notifications/application/notification-service';
 import type { NotificationsApi } from '../features/notifications/data/notifications-api';
+import type { RatingDoneStore } from '../features/notifications/data/rating-done-store';
 import { ShopProduct } from '../features/shop/domain/shop-product';
 import type { BugReportApi } from '../features/support/data/bug-report-api';
 import type { FaqApi } from '../features/support/data/faq-api';
@@ -32,6 +34,7 @@ import { FamilySettingsPage } from '../features/family/presentation/family-setti
 import { ProfilePage } from '../features/profile/presentation/profile-page';
 import { DataSettingsPage } from '../features/settings/presentation/data-settings-page';
 import { SettingsHomePage } from '../features/settings/presentation/settings-home-page';
+import { RatingFeedbackPage } from '../features/notifications/presentation/rating-feedback-page';
 import { ProductCard } from '../features/shop/presentation/product-card';
 import { ReportBugPage } from '../features/support/presentation/report-bug-page';
 import { SupportSettingsPage } from '../features/support/presentation/support-settings-page';
@@ -72,20 +75,28 @@ function settingsHub() {
   );
 }
 
+function authPage(authApi: AuthApi) {
+  return (
+    <AuthPage
+      authApi={authApi}
+      pendingReferralStore={new PendingReferralStore(new InMemoryKeyValueStore())}
+      onAuthenticated={async () => undefined}
+      analytics={{
+        trackScreenView: async () => undefined,
+        trackLogin: async () => undefined,
+        trackSignUp: async () => undefined,
+      }}
+    />
+  );
+}
+
 function supportPage() {
   return (
     <SupportSettingsPage faqApi={{} as FaqApi} bugReportApi={{} as BugReportApi} token="tok" />
   );
 }
 
-async function type(name: string, value: string) {
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`input[name="${name}"]`);
-    if (!found) throw new Error(`no field ${name}`);
-    return found;
-  });
-  fireEvent.change(input, { target: { value } });
-}
+const type = typeIntoField;
 
 interface Action {
   screen: () => ReactNode;
@@ -155,34 +166,12 @@ const actions: Record<string, Action> = {
     starts: 'new password',
   },
   'the sign-in': {
-    screen: () => (
-      <AuthPage
-        authApi={{ login: waiting('login') } as unknown as AuthApi}
-        pendingReferralStore={new PendingReferralStore(new InMemoryKeyValueStore())}
-        onAuthenticated={async () => undefined}
-        analytics={{
-          trackScreenView: async () => undefined,
-          trackLogin: async () => undefined,
-          trackSignUp: async () => undefined,
-        }}
-      />
-    ),
+    screen: () => authPage({ login: waiting('login') } as unknown as AuthApi),
     tap: 'Se connecter',
     starts: 'login',
   },
   'the forgotten password': {
-    screen: () => (
-      <AuthPage
-        authApi={noAuth}
-        pendingReferralStore={new PendingReferralStore(new InMemoryKeyValueStore())}
-        onAuthenticated={async () => undefined}
-        analytics={{
-          trackScreenView: async () => undefined,
-          trackLogin: async () => undefined,
-          trackSignUp: async () => undefined,
-        }}
-      />
-    ),
+    screen: () => authPage(noAuth),
     tap: 'Mot de passe oublié ?',
     starts: 'open page',
   },
@@ -236,6 +225,13 @@ const actions: Record<string, Action> = {
     ),
     tap: 'Ajouter',
     starts: 'open dialog',
+  },
+  'the rating': {
+    screen: () => (
+      <RatingFeedbackPage store={{ markDone: waiting('rating') } as unknown as RatingDoneStore} />
+    ),
+    tap: 'J ai noté l app',
+    starts: 'rating',
   },
   'a product in the store': {
     screen: () => (
