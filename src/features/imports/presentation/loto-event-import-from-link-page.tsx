@@ -214,9 +214,9 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
     }
   };
 
-  // A double tap sends once and opens the gallery once.
+  // A double tap sends once, and opens the gallery or the date picker once.
   const submitGuard = useOneAtATime();
-  const coverGuard = useOneAtATime();
+  const pickerGuard = useOneAtATime();
   const participate = () => submitGuard(participateNow);
 
   const participateNow = async () => {
@@ -235,7 +235,7 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
     }
   };
 
-  const pickCover = () => coverGuard(pickCoverNow);
+  const pickCover = () => pickerGuard(pickCoverNow);
 
   const pickCoverNow = async () => {
     let picked: PickedImage | null;
@@ -390,9 +390,11 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
         type="button"
         className="import-page__date"
         onClick={() =>
-          void pickStartsAt(navigator, startsAt, () => mounted.current).then((chosen) => {
-            if (chosen && mounted.current) setStartsAt(chosen);
-          })
+          void pickerGuard(() => pickStartsAt(navigator, startsAt, () => mounted.current)).then(
+            (chosen) => {
+              if (chosen && mounted.current) setStartsAt(chosen);
+            },
+          )
         }
       >
         <IonIcon icon={calendarOutline} aria-hidden="true" />
