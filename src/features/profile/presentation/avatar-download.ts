@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { apiBaseUrl } from '../../../core/config/build-config';
 
 /** Where the download of one picture stands. */
 export type AvatarDownload =
@@ -10,6 +11,19 @@ export type AvatarDownload =
    * picture is left to the browser, without a fraction. */
   | { kind: 'plain' }
   | { kind: 'failed' };
+
+/**
+ * Whether the app may read the picture itself: only from its own origin and the API's, the ones
+ * its Content-Security-Policy lets it connect to. Any other is left to the browser.
+ */
+function readable(url: string): boolean {
+  try {
+    const origin = new URL(url, window.location.href).origin;
+    return origin === window.location.origin || origin === new URL(apiBaseUrl()).origin;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Downloads the picture at `url` piece by piece, so its loaded fraction can be shown when the
@@ -26,6 +40,10 @@ export function useAvatarDownload(url: string | null): AvatarDownload {
       if (!abort.signal.aborted) setState({ url, download });
     };
     void (async () => {
+      if (!readable(url)) {
+        set({ kind: 'plain' });
+        return;
+      }
       let response: Response;
       try {
         response = await fetch(url, { signal: abort.signal });

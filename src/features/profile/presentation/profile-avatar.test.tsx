@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileAvatar } from './profile-avatar';
 
-const URL_OF_PICTURE = 'https://api.tavimo.test/storage/avatars/moi.jpg';
+// Under the API's origin, which the app may read from.
+const URL_OF_PICTURE = `${window.location.origin}/storage/avatars/moi.jpg`;
 
 /** A picture whose bytes the test sends piece by piece. */
 function servePicture(size: number | null) {
@@ -58,6 +59,16 @@ describe('ProfileAvatar', () => {
     await server.send(100);
     expect(progress()).toBeNull();
     expect(screen.getByLabelText('Chargement de la photo').tagName).toBe('ION-SPINNER');
+  });
+
+  it('leaves a picture of another site to the browser, without reading it', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const elsewhere = 'https://images.example.org/moi.jpg';
+    render(<ProfileAvatar url={elsewhere} radius={44} backgroundColor="white" />);
+    await act(async () => undefined);
+    expect(picture()).toHaveAttribute('src', elsewhere);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('leaves the picture to the browser when it cannot be downloaded here, and falls back when it fails', async () => {
