@@ -31,4 +31,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Journeys take `test` from the support, which fails them on a Content-Security-Policy
+    // violation; Playwright's own would let one pass unseen.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './support/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { skipGuidedTour } from './support/session';
 
 const LOGIN_LINE = 'Connecte-toi pour synchroniser ton compte.';
@@ -96,6 +96,52 @@ test.describe('accounts', () => {
     await expect(page.locator('input[name="login-email"]')).toHaveValue('demo@tavimo.fr');
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
   });
+
+  // The browser's own check of an e-mail field would stop the form with its English bubble.
+  for (const form of [
+    {
+      name: 'the sign-in',
+      fields: { 'login-email': 'abc', 'login-password': PASSWORD },
+      send: 'Se connecter',
+      path: '/api/auth/login',
+      message: 'Email ou mot de passe incorrect.',
+    },
+    {
+      name: 'the sign-up',
+      tab: 'Inscription',
+      fields: { 'register-name': 'Jo', 'register-email': 'jo@', 'register-password': PASSWORD },
+      send: 'Créer un compte',
+      path: '/api/auth/register',
+      message: "L'adresse email n'est pas valide.",
+    },
+    {
+      name: 'the reset link',
+      forgotten: true,
+      fields: { email: 'demo' },
+      send: 'Envoyer le lien',
+      path: '/api/auth/forgot-password',
+      message: "L'adresse email n'est pas valide.",
+    },
+  ]) {
+    test(`${form.name} sends what is typed, and shows the server's French answer`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectLoginPage(page);
+      if (form.tab) await page.locator('ion-segment-button', { hasText: form.tab }).click();
+      if (form.forgotten) {
+        await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+        await expect(page.locator('ion-title', { hasText: 'Mot de passe oublié' })).toBeVisible();
+      }
+      for (const [name, value] of Object.entries(form.fields)) await fill(page, name, value);
+      const sent = page.waitForRequest((request) => request.url().endsWith(form.path));
+      await page.getByRole('button', { name: form.send }).click();
+      await sent;
+      await expect(page.getByRole('status').filter({ hasText: form.message })).toBeVisible();
+      const typed = Object.entries(form.fields)[0];
+      await expect(page.locator(`input[name="${typed[0]}"]`)).toHaveValue(typed[1]);
+    });
+  }
 
   test('logout returns to the login page, and a reload stays there', async ({ page }) => {
     const account = newAccount();

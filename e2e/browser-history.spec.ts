@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { freshAccount, openDrawer, openSignedIn } from './support/session';
 
 const appBarTitle = (page: Page) => page.locator('.home-app-bar__title-text');

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { fakeCameraTruthPath } from './support/fake-camera';
 import { freshAccount, openSignedIn } from './support/session';

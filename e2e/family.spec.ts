@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { authHeaders, freshAccount, openDrawer, openSignedIn } from './support/session';
 
 const memberNames = (page: Page) => page.locator('.family-page ion-item ion-label');

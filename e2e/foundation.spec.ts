@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The surfaces of the two schemes generated from the seed colour.
 const LIGHT_SURFACE = 'rgb(250, 248, 255)';

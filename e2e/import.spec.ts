@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { NEAR_SEED, failRequests } from './support/lotos';
 import { freshAccount, openSignedIn, topLayer, type TestAccount } from './support/session';

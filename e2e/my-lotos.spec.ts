@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { pullDown } from './support/gestures';
 import { failRequests } from './support/lotos';
 import { authHeaders, freshAccount, openSignedIn, type TestAccount } from './support/session';
 
@@ -278,14 +279,7 @@ test('a pull to refresh that fails keeps the list and says why', async ({ page, 
   await request.post('/__control', { data: { email: account.email, failingPrefixes: ['/cards'] } });
 
   // Pulled down from the top of the list.
-  const list = page.locator('.my-lotos__heading');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 5);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) {
-    await page.mouse.move(box.x + box.width / 2, box.y + 5 + step * 15);
-  }
-  await page.mouse.up();
+  await pullDown(page, page.locator('.my-lotos__heading'));
   await expect(page.locator('.tavimo-snack-bar').first()).toBeVisible();
   await expect(entry(page, first.title)).toBeVisible();
   await expect(page.getByText('Impossible de charger les lotos.')).toHaveCount(0);

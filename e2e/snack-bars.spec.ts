@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('an error of the sign-up goes with the sign-up page once it succeeds', async ({ page }) => {
   await page.goto('/');

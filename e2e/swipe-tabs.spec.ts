@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { joinLoto, lotoUnderWay, playLoto } from './support/lotos';
 import { freshAccount, openSignedIn, skipGuidedTour } from './support/session';

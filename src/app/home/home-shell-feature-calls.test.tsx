@@ -4,6 +4,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../core/navigation';
+import { NavigatorController } from '../../core/navigation/navigator-controller';
 import { useAdsForTests } from '../../core/platform/ads';
 import { FakeAppOpenAds, FakeBannerAds } from '../../core/platform/ads/fake-ads';
 import { FakeAppLifecycle, useAppLifecycleForTests } from '../../core/platform/app-lifecycle';
@@ -151,6 +152,40 @@ describe('HomeShell and its tab screens', () => {
     expect(title()).toBe('Tavimo TEST');
     await act(async () => seen.editor.resolve());
     expect(selected()).toBe('Mes lotos');
+  });
+
+  it('a double tap on the Scanner opens one editor, and the bar follows it', async () => {
+    renderShell();
+    await waitFor(() => expect(seen.games).not.toBeNull());
+    fireEvent.click(destination('Mes lotos'));
+    fireEvent.click(destination('Scanner'));
+    fireEvent.click(destination('Scanner'));
+    await waitFor(() => expect(seen.calls).toContain('games.editor -'));
+    await act(async () => seen.editor.resolve());
+    expect(seen.calls.filter((call) => call.startsWith('games.editor'))).toHaveLength(1);
+    expect(selected()).toBe('Mes lotos');
+  });
+
+  it('a double tap on the bell opens one inbox', async () => {
+    const opened: string[] = [];
+    vi.spyOn(
+      NavigatorController.prototype as unknown as { open: (kind: string) => Promise<unknown> },
+      'open',
+    ).mockImplementation((kind) => {
+      opened.push(kind);
+      return new Promise(() => undefined);
+    });
+    renderShell();
+    await waitFor(() => expect(seen.games).not.toBeNull());
+    const bell = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('ion-button[aria-label="Notifications"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    fireEvent.click(bell);
+    fireEvent.click(bell);
+    await waitFor(() => expect(opened).toEqual(['page']));
+    vi.restoreAllMocks();
   });
 
   it('the dashboard’s search opens "Mes lotos" and then its search tab', async () => {

@@ -11,6 +11,7 @@ import type { AppSession } from '../../core/session';
 import { AppPreferences, HomeUiState, type ThemeMode } from '../../core/settings';
 import { PaneShownContext } from '../../core/ui/pane-shown';
 import { useIsSmallScreen } from '../../core/ui/screen-size';
+import { useOneAtATime } from '../../core/ui/use-one-at-a-time';
 import {
   GamesListPage,
   type GamesListPageState,
@@ -247,19 +248,25 @@ export function HomeShell(props: HomeShellProps) {
     [apply],
   );
 
-  const openScannerFromBottomNav = useCallback(async () => {
-    if (!mountedRef.current) return;
-    const remembered = stateRef.current.contentTabIndex;
-    apply(shell.startScanner);
-    await nextFrame();
-    const gamesList = gamesListRef.current;
-    if (mountedRef.current && gamesList) {
-      await gamesList.addNewCardWithPrefill({
-        onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
-      });
-    }
-    if (mountedRef.current) apply((s) => shell.endScanner(s, remembered));
-  }, [apply, detectCurrentLotoForEditor]);
+  // One editor at a time: a second tap while it is open would open another over it.
+  const scannerGuard = useOneAtATime();
+  const openScannerFromBottomNav = useCallback(
+    () =>
+      scannerGuard(async () => {
+        if (!mountedRef.current) return;
+        const remembered = stateRef.current.contentTabIndex;
+        apply(shell.startScanner);
+        await nextFrame();
+        const gamesList = gamesListRef.current;
+        if (mountedRef.current && gamesList) {
+          await gamesList.addNewCardWithPrefill({
+            onDetectCurrentLotoRequested: detectCurrentLotoForEditor,
+          });
+        }
+        if (mountedRef.current) apply((s) => shell.endScanner(s, remembered));
+      }),
+    [apply, detectCurrentLotoForEditor, scannerGuard],
+  );
 
   const onTabSelected = useCallback(
     (index: number) => {
@@ -316,7 +323,7 @@ export function HomeShell(props: HomeShellProps) {
     await menuRef.current?.close(false);
   }, []);
 
-  const onDrawerAction = useCallback(
+  const runDrawerAction = useCallback(
     async (action: DrawerAction) => {
       if (action === 'invite') {
         await seams.openInviteFriendSheet({
@@ -373,7 +380,7 @@ export function HomeShell(props: HomeShellProps) {
     ],
   );
 
-  const openNotificationsInboxPage = useCallback(async () => {
+  const openNotificationsInboxPageNow = useCallback(async () => {
     if (!mountedRef.current) return;
     const item = await navigator.push<AppNotificationItem>(
       <NotificationsInboxPage token={session.token} notificationsApi={props.notificationsApi} />,
@@ -401,6 +408,18 @@ export function HomeShell(props: HomeShellProps) {
     openImportFromLinkWithInitialUrl,
     openGamesPage,
   ]);
+
+  // The drawer's entries and the bell open one page at a time: the drawer is still closing, and
+  // the page still coming, when a double tap's second tap lands.
+  const pageGuard = useOneAtATime();
+  const onDrawerAction = useCallback(
+    (action: DrawerAction) => pageGuard(() => runDrawerAction(action)),
+    [pageGuard, runDrawerAction],
+  );
+  const openNotificationsInboxPage = useCallback(
+    () => pageGuard(openNotificationsInboxPageNow),
+    [pageGuard, openNotificationsInboxPageNow],
+  );
 
   const runLeading = useCallback(
     (action: LeadingAction) => {

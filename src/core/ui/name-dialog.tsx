@@ -46,6 +46,7 @@ export function NameDialog({
 
   return (
     <form
+      noValidate
       className="name-dialog"
       role="dialog"
       aria-modal="true"

@@ -14,10 +14,17 @@ export interface PageLoadViewProps<T> {
   /** True when the data holds nothing to show; the empty face is then shown instead. */
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;
-  /** The error text of a failed first load; the reason built from the failure by default. */
+  /** The error text of a failed load; the reason built from the failure by default. */
   errorText?: (error: unknown) => string;
-  /** Pull to refresh over the content (on by default). A failed refresh keeps the content. */
+  /** The face of a failed load, in place of the error text with "Réessayer"; `retry` loads again. */
+  failed?: (retry: () => void) => ReactNode;
+  /** Pull to refresh over the content once it has loaded (on by default). */
   refreshable?: boolean;
+  /**
+   * True (the default): a reload keeps the content on screen, and a failed one keeps it too and
+   * says why in a snack bar. False: every load shows the spinner and every failure its face.
+   */
+  keepsContent?: boolean;
 }
 
 /** Spinner, error text with "Réessayer", empty text, or the content with pull to refresh. */
@@ -27,31 +34,44 @@ export function PageLoadView<T>({
   isEmpty,
   empty,
   errorText = (error) => UserErrorMessage.from(error),
+  failed,
   refreshable = true,
+  keepsContent = true,
 }: PageLoadViewProps<T>) {
-  const refresher = refreshable ? (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(event) => {
-        void load.reload().then((failure) => {
-          event.detail.complete();
-          if (failure !== undefined) showErrorSnackBar(failure);
-        });
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  ) : null;
+  const retry = () => void load.reload();
+  const refresher =
+    refreshable && load.data !== undefined ? (
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          // Resolved once the answer has come, so the pull indicator stays until then.
+          void load.reload().then((failure) => {
+            event.detail.complete();
+            if (failure !== undefined && keepsContent) showErrorSnackBar(failure);
+          });
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+    ) : null;
 
-  if (load.data === undefined) {
-    if (load.loading || load.error === undefined) return <DelayedSpinner />;
-    return <LoadErrorFace text={errorText(load.error)} onRetry={() => void load.reload()} />;
-  }
+  let face: ReactNode;
   const data = load.data;
+  if (data === undefined || (!keepsContent && (load.loading || load.error !== undefined))) {
+    if (load.loading || load.error === undefined) face = <DelayedSpinner />;
+    else
+      face = failed ? (
+        failed(retry)
+      ) : (
+        <LoadErrorFace text={errorText(load.error)} onRetry={retry} />
+      );
+  } else {
+    face = isEmpty?.(data) ? <div className="page-load__centre">{empty}</div> : children(data);
+  }
   return (
     <>
       {refresher}
-      {isEmpty?.(data) ? <div className="page-load__centre">{empty}</div> : children(data)}
+      {face}
     </>
   );
 }

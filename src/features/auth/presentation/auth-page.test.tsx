@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { IonApp } from '@ionic/react';
+import { typeIntoField } from '../../../test/type-into-field';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation';
@@ -54,14 +55,7 @@ function renderPage() {
   );
 }
 
-async function type(name: string, value: string) {
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`input[name="${name}"]`);
-    if (!found) throw new Error(`no field ${name}`);
-    return found;
-  });
-  fireEvent.change(input, { target: { value } });
-}
+const type = typeIntoField;
 
 async function showTab(label: 'Connexion' | 'Inscription') {
   fireEvent.click(await screen.findByRole('tab', { name: label }));

@@ -16,6 +16,7 @@ import { SwipeTabView } from '../../../core/ui/swipe-tabs/swipe-tab-view';
 import type { AuthApi } from '../data/auth-api';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 import logoUrl from '../../splash/presentation/app-logo.svg';
 import './auth-pages.css';
 import { TextField } from '../../../core/ui/text-field';
@@ -51,6 +52,7 @@ export function AuthPage({
   const [busy, setBusy] = useState(false);
   // The state flag disables the buttons at the next render; this one stops a second tap at once.
   const running = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void track.trackScreenView('auth'));
@@ -94,6 +96,9 @@ export function AuthPage({
       await onAuthenticated(session);
     });
 
+  const openForgotPassword = () =>
+    oneAtATime(() => navigator.push(<ForgotPasswordPage authApi={authApi} />));
+
   const onSubmit = (event: FormEvent, submit: () => Promise<void>) => {
     event.preventDefault();
     void submit();
@@ -132,6 +137,7 @@ export function AuthPage({
             renderPage={(index) =>
               index === 0 ? (
                 <form
+                  noValidate
                   className="tavimo-auth__panel"
                   aria-label="Connexion"
                   onSubmit={(event) => onSubmit(event, submitLogin)}
@@ -158,7 +164,7 @@ export function AuthPage({
                       fill="clear"
                       size="small"
                       disabled={busy}
-                      onClick={() => void navigator.push(<ForgotPasswordPage authApi={authApi} />)}
+                      onClick={() => void openForgotPassword()}
                     >
                       Mot de passe oublié ?
                     </IonButton>
@@ -169,6 +175,7 @@ export function AuthPage({
                 </form>
               ) : (
                 <form
+                  noValidate
                   className="tavimo-auth__panel"
                   aria-label="Inscription"
                   onSubmit={(event) => onSubmit(event, submitRegister)}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { IonApp } from '@ionic/react';
+import { typeIntoField } from '../../../test/type-into-field';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation';
@@ -30,14 +31,7 @@ function renderPage() {
   );
 }
 
-async function type(name: string, value: string) {
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`input[name="${name}"]`);
-    if (!found) throw new Error(`no field ${name}`);
-    return found;
-  });
-  fireEvent.change(input, { target: { value } });
-}
+const type = typeIntoField;
 
 const button = (name: string) =>
   screen.getByText(name).closest('ion-button')! as HTMLIonButtonElement;

@@ -13,6 +13,7 @@ import { useCloseLayer } from '../../../core/navigation';
 import { showAppSnackBar, showErrorSnackBar } from '../../../core/ui/snack-bar';
 import type { AuthApi } from '../data/auth-api';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 import './auth-pages.css';
 import { TextField } from '../../../core/ui/text-field';
 
@@ -30,6 +31,9 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
   const [confirmation, setConfirmation] = useState('');
   const [sending, setSending] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // One guard per button: while one request runs, the other stays usable.
+  const sendGuard = useOneAtATime();
+  const resetGuard = useOneAtATime();
 
   const sendResetLink = async () => {
     const address = email.trim();
@@ -66,9 +70,9 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
     }
   };
 
-  const onSubmit = (event: FormEvent, run: () => Promise<void>, busy: boolean) => {
+  const onSubmit = (event: FormEvent, run: () => Promise<unknown>) => {
     event.preventDefault();
-    if (!busy) void run();
+    void run();
   };
 
   return (
@@ -86,9 +90,10 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
       <IonContent className="tavimo-forgot">
         <div className="tavimo-auth__frame tavimo-forgot__frame">
           <form
+            noValidate
             className="tavimo-auth__panel"
             aria-label="Demande de réinitialisation"
-            onSubmit={(event) => onSubmit(event, sendResetLink, sending)}
+            onSubmit={(event) => onSubmit(event, () => sendGuard(sendResetLink))}
           >
             <p className="tavimo-forgot__heading">1) Demande un email de reinitialisation.</p>
             <TextField
@@ -108,9 +113,10 @@ export function ForgotPasswordPage({ authApi }: ForgotPasswordPageProps) {
           <hr className="tavimo-forgot__divider" />
 
           <form
+            noValidate
             className="tavimo-auth__panel"
             aria-label="Nouveau mot de passe"
-            onSubmit={(event) => onSubmit(event, submitReset, submitting)}
+            onSubmit={(event) => onSubmit(event, () => resetGuard(submitReset))}
           >
             <p className="tavimo-forgot__heading">2) Si tu as un token, reinitialise ici.</p>
             <TextField

@@ -10,6 +10,7 @@ import type { ContactThread } from '../domain/contact-thread';
 import { ContactThreadPage } from './contact-thread-page';
 import '../../../core/ui/tile.css';
 import './contact-pages.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface ContactThreadsPageProps {
   token: string;
@@ -27,24 +28,26 @@ export function ContactThreadsPage({
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const autoOpenDone = useRef(false);
+  const pageGuard = useOneAtATime();
   const load = usePageLoad(
     useCallback(() => contactThreadsApi.listThreads(token), [contactThreadsApi, token]),
   );
   const { reload } = load;
 
   const openThread = useCallback(
-    async (thread: ContactThread) => {
-      await navigator.push(
-        <ContactThreadPage
-          token={token}
-          contactThreadsApi={contactThreadsApi}
-          threadId={thread.id}
-        />,
-      );
-      // Unread counts and last messages have changed.
-      if (mounted.current) await reload();
-    },
-    [navigator, token, contactThreadsApi, mounted, reload],
+    (thread: ContactThread) =>
+      pageGuard(async () => {
+        await navigator.push(
+          <ContactThreadPage
+            token={token}
+            contactThreadsApi={contactThreadsApi}
+            threadId={thread.id}
+          />,
+        );
+        // Unread counts and last messages have changed.
+        if (mounted.current) void reload();
+      }),
+    [navigator, token, contactThreadsApi, mounted, reload, pageGuard],
   );
 
   const threads = load.data;
@@ -65,6 +68,7 @@ export function ContactThreadsPage({
       <IonContent>
         <PageLoadView
           load={load}
+          keepsContent={false}
           errorText={() => 'Impossible de charger les conversations.'}
           isEmpty={(list) => list.length === 0}
           empty={<p className="page-load__message">Aucune demande de contact pour le moment.</p>}

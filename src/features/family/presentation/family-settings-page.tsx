@@ -22,6 +22,7 @@ import type { FamilyMember } from '../domain/family-member';
 import { NameDialog } from '../../../core/ui/name-dialog';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import './family-settings-page.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface FamilySettingsPageProps {
   token: string;
@@ -42,6 +43,8 @@ export function FamilySettingsPage({ token, familyMembersApi }: FamilySettingsPa
   const closePage = useCloseLayer();
   const [snapshot, setSnapshot] = useState<MembersSnapshot>({ loading: true, members: null });
   const [busy, setBusy] = useState(false);
+  // One dialog at a time: a double tap on a button would stack two.
+  const dialogGuard = useOneAtATime();
   const mounted = useMountedRef();
   const loadGeneration = useRef(0);
 
@@ -128,14 +131,20 @@ export function FamilySettingsPage({ token, familyMembersApi }: FamilySettingsPa
   };
 
   const createMember = () =>
-    askAndSave('Ajouter un membre', '', (name) => familyMembersApi.create(token, name));
-
-  const editMember = (member: FamilyMember) =>
-    askAndSave('Renommer le membre', member.name, (name) =>
-      familyMembersApi.update(token, member.id, name),
+    dialogGuard(() =>
+      askAndSave('Ajouter un membre', '', (name) => familyMembersApi.create(token, name)),
     );
 
-  const deleteMember = async (member: FamilyMember) => {
+  const editMember = (member: FamilyMember) =>
+    dialogGuard(() =>
+      askAndSave('Renommer le membre', member.name, (name) =>
+        familyMembersApi.update(token, member.id, name),
+      ),
+    );
+
+  const deleteMember = (member: FamilyMember) => dialogGuard(() => askAndDelete(member));
+
+  const askAndDelete = async (member: FamilyMember) => {
     const confirmed = await navigator.showAlert<boolean>({
       header: 'Supprimer ce membre ?',
       message: 'Cette action est definitive.',

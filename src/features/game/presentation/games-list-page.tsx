@@ -24,6 +24,7 @@ import { LotoSearchTab } from './search/loto-search-tab';
 import { useLiveSessionHost } from './session/use-live-session-host';
 import './my-lotos/my-lotos.css';
 import { lazyPage } from '../../../core/ui/lazy-page';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 // The game screen's code comes with the first game opened.
 const HostedLiveSession = lazyPage(() =>
@@ -129,7 +130,7 @@ export function GamesListPage({
     isSessionOpen,
   });
 
-  const performSwipeAction = useCallback(
+  const askAndPerformSwipeAction = useCallback(
     async (entry: MyLotosEntry): Promise<boolean> => {
       const { event, isOwner } = entry;
       const label = isOwner ? 'Archiver' : 'Quitter';
@@ -165,6 +166,13 @@ export function GamesListPage({
       return true;
     },
     [navigator, lotoEventsApi, token, data, mounted],
+  );
+  // One confirmation at a time: a double tap on a swipe action would stack two.
+  const swipeGuard = useOneAtATime();
+  const performSwipeAction = useCallback(
+    async (entry: MyLotosEntry): Promise<boolean> =>
+      (await swipeGuard(() => askAndPerformSwipeAction(entry))) ?? false,
+    [swipeGuard, askAndPerformSwipeAction],
   );
 
   const entryActions = useMemo(

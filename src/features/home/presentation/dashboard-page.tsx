@@ -55,6 +55,7 @@ import { NearbyEventsPage } from './nearby-events-page';
 import { useDashboardLoad, useDelayedFlag } from './use-dashboard-load';
 import { useVisibleItems } from './use-visible-items';
 import './dashboard.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 /** What the home shell calls on the dashboard. */
 export interface DashboardPageState {
@@ -86,6 +87,9 @@ export const BROWSER_SETTINGS_HINT =
 export function DashboardPage(props: DashboardPageProps) {
   const { session, adService, lotoEventsApi, onOpenStatsDetails, headlineKey, ref } = props;
   const navigator = useNavigator();
+  // Two guards: a loto's details open from the nearby list too, while that list is open.
+  const detailsGuard = useOneAtATime();
+  const listGuard = useOneAtATime();
   const { payload, failed, loading, load } = useDashboardLoad(props, session.token);
   const { visibleItems, schedule, clear } = useVisibleItems();
   const [reloadCounter, setReloadCounter] = useState(0);
@@ -101,17 +105,19 @@ export function DashboardPage(props: DashboardPageProps) {
 
   const openDetails = useCallback(
     (event: LotoEvent) =>
-      void openLotoEventDetails(navigator, {
-        event,
-        eventsApi: lotoEventsApi,
-        token: session.token,
-        onOpenStats: (eventId) => {
-          // The statistics open in the shell, under the pages opened from here.
-          while (navigator.canPop()) navigator.pop();
-          onOpenStatsDetails(eventId);
-        },
-      }),
-    [navigator, lotoEventsApi, session.token, onOpenStatsDetails],
+      void detailsGuard(() =>
+        openLotoEventDetails(navigator, {
+          event,
+          eventsApi: lotoEventsApi,
+          token: session.token,
+          onOpenStats: (eventId) => {
+            // The statistics open in the shell, under the pages opened from here.
+            while (navigator.canPop()) navigator.pop();
+            onOpenStatsDetails(eventId);
+          },
+        }),
+      ),
+    [navigator, lotoEventsApi, session.token, onOpenStatsDetails, detailsGuard],
   );
 
   const shown = failed ? EMPTY_PAYLOAD : (payload ?? EMPTY_PAYLOAD);
@@ -121,10 +127,12 @@ export function DashboardPage(props: DashboardPageProps) {
   );
   const openNearbyList = useCallback(
     (items: readonly EventListItem[]) =>
-      void navigator.push(
-        <NearbyEventsPage title="Lotos autour de vous" items={items} onOpen={openDetails} />,
+      void listGuard(() =>
+        navigator.push(
+          <NearbyEventsPage title="Lotos autour de vous" items={items} onOpen={openDetails} />,
+        ),
       ),
-    [navigator, openDetails],
+    [navigator, openDetails, listGuard],
   );
   const onOpenList = useCallback(() => openNearbyList(listItems), [openNearbyList, listItems]);
 

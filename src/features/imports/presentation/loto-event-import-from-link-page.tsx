@@ -60,6 +60,7 @@ import { DuplicateCard } from './import/duplicate-card';
 import { PrefillOverlay } from './import/prefill-overlay';
 import { pickStartsAt } from './import/starts-at-picker';
 import './import/import-page.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface LotoEventImportFromLinkPageProps {
   token: string;
@@ -213,7 +214,12 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
     }
   };
 
-  const participate = async () => {
+  // A double tap sends once, and opens the gallery or the date picker once.
+  const submitGuard = useOneAtATime();
+  const pickerGuard = useOneAtATime();
+  const participate = () => submitGuard(participateNow);
+
+  const participateNow = async () => {
     const event = duplicate?.event;
     if (!event || submitting) return;
     setSubmitting(true);
@@ -229,7 +235,9 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
     }
   };
 
-  const pickCover = async () => {
+  const pickCover = () => pickerGuard(pickCoverNow);
+
+  const pickCoverNow = async () => {
     let picked: PickedImage | null;
     try {
       picked = await galleryPicker().pickImage({ quality: 90 });
@@ -248,7 +256,9 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
     setPrefilledCoverUrl(null);
   };
 
-  const submit = async () => {
+  const submit = () => submitGuard(submitNow);
+
+  const submitNow = async () => {
     if (submitting) return;
     const found = validateImportForm(texts);
     setErrors(found);
@@ -380,9 +390,11 @@ export function LotoEventImportFromLinkPage(props: LotoEventImportFromLinkPagePr
         type="button"
         className="import-page__date"
         onClick={() =>
-          void pickStartsAt(navigator, startsAt, () => mounted.current).then((chosen) => {
-            if (chosen && mounted.current) setStartsAt(chosen);
-          })
+          void pickerGuard(() => pickStartsAt(navigator, startsAt, () => mounted.current)).then(
+            (chosen) => {
+              if (chosen && mounted.current) setStartsAt(chosen);
+            },
+          )
         }
       >
         <IonIcon icon={calendarOutline} aria-hidden="true" />

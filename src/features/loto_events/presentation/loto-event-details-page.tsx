@@ -23,6 +23,7 @@ import type { LotoPrize } from '../domain/loto-prize';
 import { formatPriceText } from '../domain/price-text';
 import { buildEventShareUrl, eventShareMessage } from '../domain/share-link';
 import './loto-event-details-page.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface LotoEventDetailsPageProps {
   event: LotoEvent;
@@ -56,7 +57,13 @@ export function LotoEventDetailsPage({
   const [busy, setBusy] = useState(false);
 
   /** Shows the new status at once; the answer confirms it, a failure puts the previous back. */
-  const changeParticipation = async (status: LotoParticipationStatus | null) => {
+  // A double tap sends one change and opens one share sheet.
+  const participationGuard = useOneAtATime();
+  const shareGuard = useOneAtATime();
+  const changeParticipation = (status: LotoParticipationStatus | null) =>
+    participationGuard(() => sendParticipation(status));
+
+  const sendParticipation = async (status: LotoParticipationStatus | null) => {
     const previous = shown;
     setBusy(true);
     setShown(new LotoEvent({ ...previous, userParticipationStatus: status }));
@@ -77,7 +84,9 @@ export function LotoEventDetailsPage({
     }
   };
 
-  const share = async () => {
+  const share = () => shareGuard(shareNow);
+
+  const shareNow = async () => {
     const url = buildEventShareUrl(buildConfig.websiteUrl, shown);
     try {
       const outcome = await shareService().share({ ...eventShareMessage(shown.title, url), url });

@@ -30,6 +30,7 @@ export function NotificationsInboxPage({ token, notificationsApi }: Notification
       <IonContent>
         <PageLoadView
           load={load}
+          keepsContent={false}
           errorText={() => 'Impossible de charger vos notifications.'}
           isEmpty={(items) => items.length === 0}
           empty={<p className="page-load__message">Aucune notification reçue pour le moment.</p>}

@@ -5,6 +5,7 @@ import { useCloseLayer } from '../../../core/navigation';
 import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 import { RatingDoneStore } from '../data/rating-done-store';
 import './notifications-pages.css';
 
@@ -14,8 +15,11 @@ export function RatingFeedbackPage({ store }: { store?: RatingDoneStore }) {
   const close = useCloseLayer();
   const mounted = useMountedRef();
   const [saving, setSaving] = useState(false);
+  const oneAtATime = useOneAtATime();
 
-  const markDone = async () => {
+  const markDone = () => oneAtATime(writeDone);
+
+  const writeDone = async () => {
     setSaving(true);
     try {
       await ratings.markDone();

@@ -10,6 +10,7 @@ import { profileIdentity } from '../domain/profile-identity';
 import { EditProfilePage } from './edit-profile-page';
 import { ProfileAvatar } from './profile-avatar';
 import './profile.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface ProfilePageProps {
   token: string;
@@ -25,10 +26,13 @@ export interface ProfilePageProps {
 export function ProfilePage({ token, authApi, session, onSessionUpdated }: ProfilePageProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const pageGuard = useOneAtATime();
   const me = usePageLoad(useCallback(() => authApi.me(token), [authApi, token]));
   const identity = profileIdentity(me.data ?? session.user, session);
 
-  const edit = async () => {
+  const edit = () => pageGuard(openEditPage);
+
+  const openEditPage = async () => {
     const saved = await navigator.push<boolean>(
       <EditProfilePage
         authApi={authApi}

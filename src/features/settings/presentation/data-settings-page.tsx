@@ -14,6 +14,7 @@ import { useCloseLayer, useNavigator } from '../../../core/navigation';
 import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 import type { AuthApi } from '../../auth/data/auth-api';
 import { DELETE_ACCOUNT_TITLE, DeleteAccountDialog } from './delete-account-dialog';
 import './settings-pages.css';
@@ -45,6 +46,7 @@ export function DataSettingsPage({
   const [loadingAnalytics, setLoadingAnalytics] = useState(true);
   const [savingAnalytics, setSavingAnalytics] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     analytics.readAnalyticsEnabled().then(
@@ -72,7 +74,9 @@ export function DataSettingsPage({
     }
   };
 
-  const deleteAccount = async () => {
+  const deleteAccount = () => oneAtATime(askAndDelete);
+
+  const askAndDelete = async () => {
     const confirmed = await navigator.showDialog<boolean>(
       (close) => <DeleteAccountDialog onClose={close} />,
       { label: DELETE_ACCOUNT_TITLE },

@@ -12,6 +12,7 @@ import { useNavigator } from '../../../core/navigation';
 import type { ThemeMode } from '../../../core/settings';
 import { SettingsTile } from '../../../core/ui/settings-tile';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 import type { AuthApi } from '../../auth/data/auth-api';
 import type { NotificationService } from '../../notifications/application/notification-service';
 import type { NotificationsApi } from '../../notifications/data/notifications-api';
@@ -47,6 +48,8 @@ export function SettingsHomePage({
   const mounted = useMountedRef();
   const [loggingOut, setLoggingOut] = useState(false);
   const demoRunning = useRef(false);
+  const pageGuard = useOneAtATime();
+  const logoutGuard = useOneAtATime();
 
   const startDemo = async () => {
     if (demoRunning.current) return;
@@ -58,7 +61,9 @@ export function SettingsHomePage({
     }
   };
 
-  const logout = async () => {
+  const logout = () => logoutGuard(logOutNow);
+
+  const logOutNow = async () => {
     setLoggingOut(true);
     try {
       await onLogout();
@@ -79,12 +84,14 @@ export function SettingsHomePage({
         title="Notifications"
         subtitle="Alertes, rappels et récap post-loto"
         onClick={() =>
-          void navigator.push(
-            <NotificationsSettingsPage
-              token={token}
-              notificationsApi={notificationsApi}
-              notificationService={notificationService}
-            />,
+          void pageGuard(() =>
+            navigator.push(
+              <NotificationsSettingsPage
+                token={token}
+                notificationsApi={notificationsApi}
+                notificationService={notificationService}
+              />,
+            ),
           )
         }
       />
@@ -93,11 +100,13 @@ export function SettingsHomePage({
         title="Apparence"
         value={themeMode === 'dark' ? 'Sombre' : 'Clair'}
         onClick={() =>
-          void navigator.push(
-            <AppearanceSettingsPage
-              themeMode={themeMode}
-              onThemeModeChanged={onThemeModeChanged}
-            />,
+          void pageGuard(() =>
+            navigator.push(
+              <AppearanceSettingsPage
+                themeMode={themeMode}
+                onThemeModeChanged={onThemeModeChanged}
+              />,
+            ),
           )
         }
       />
@@ -105,15 +114,17 @@ export function SettingsHomePage({
         icon={languageOutline}
         title="Langue"
         subtitle="Choisir la langue de l’application"
-        onClick={() => void navigator.push(<LanguageSettingsPage />)}
+        onClick={() => void pageGuard(() => navigator.push(<LanguageSettingsPage />))}
       />
       <SettingsTile
         icon={shieldCheckmarkOutline}
         title="Données"
         subtitle="Confidentialité et gestion du compte"
         onClick={() =>
-          void navigator.push(
-            <DataSettingsPage token={token} authApi={authApi} onAccountDeleted={onLogout} />,
+          void pageGuard(() =>
+            navigator.push(
+              <DataSettingsPage token={token} authApi={authApi} onAccountDeleted={onLogout} />,
+            ),
           )
         }
       />

@@ -6,6 +6,7 @@ import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
 import type { ShopProduct } from '../domain/shop-product';
 import { brokenImageIcon } from './broken-image-icon';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 function ProductImage({ url }: { url: string | null }) {
   const usable = (url ?? '').trim();
@@ -33,7 +34,11 @@ function ProductImage({ url }: { url: string | null }) {
 export function ProductCard({ product }: { product: ShopProduct }) {
   const mounted = useMountedRef();
 
-  const open = async () => {
+  // A double tap would open the store twice.
+  const openGuard = useOneAtATime();
+  const open = () => openGuard(openStore);
+
+  const openStore = async () => {
     let opened: boolean;
     try {
       opened = await urlLauncher().openExternal(product.affiliateUrl ?? '');

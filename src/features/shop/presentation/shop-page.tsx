@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { bagHandleOutline, storefrontOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { SettledLoadView, settledLoad, usePageLoad } from '../../../core/ui/page-load';
+import { PageLoadView, usePageLoad } from '../../../core/ui/page-load';
 import { BannerAdWidget } from '../../monetization/presentation/banner-ad-widget';
 import type { ProductsApi } from '../data/products-api';
 import { ProductCard } from './product-card';
@@ -16,15 +16,16 @@ export interface ShopPageProps {
   bannerAdUnitId: string;
 }
 
-/** "Boutique": the affiliate products, loaded at each opening. */
+/** "Boutique": the affiliate products, loaded at each opening; every load shows the spinner. */
 export function ShopPage({ token, productsApi, showAds, bannerAdUnitId }: ShopPageProps) {
   const load = usePageLoad(
-    useCallback(() => settledLoad(() => productsApi.fetchProducts(token)), [productsApi, token]),
+    useCallback(() => productsApi.fetchProducts(token), [productsApi, token]),
   );
 
   return (
-    <SettledLoadView
+    <PageLoadView
       load={load}
+      keepsContent={false}
       failed={(retry) => (
         <ShopMessage
           icon={storefrontOutline}
@@ -42,7 +43,7 @@ export function ShopPage({ token, productsApi, showAds, bannerAdUnitId }: ShopPa
             title="Aucun produit"
             text="La boutique sera remplie ici des que des produits seront ajoutes."
           >
-            <IonButton fill="outline" disabled={load.loading} onClick={() => void load.reload()}>
+            <IonButton fill="outline" onClick={() => void load.reload()}>
               Actualiser
             </IonButton>
           </ShopMessage>
@@ -62,6 +63,6 @@ export function ShopPage({ token, productsApi, showAds, bannerAdUnitId }: ShopPa
           </div>
         )
       }
-    </SettledLoadView>
+    </PageLoadView>
   );
 }

@@ -20,6 +20,7 @@ import { PushedStatsFrame } from './pushed-stats-frame';
 import { StatsHubPage } from './stats-hub-page';
 import { StatsSection } from './stats-section';
 import './stats.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface PostLotoRecapPageProps {
   token: string;
@@ -45,6 +46,7 @@ export function PostLotoRecapPage(props: PostLotoRecapPageProps) {
 function PostLotoRecap(props: PostLotoRecapPageProps) {
   const { token, statsApi, eventId, onOpenHub } = props;
   const navigator = useNavigator();
+  const pageGuard = useOneAtATime();
 
   const load = usePageLoad(
     useCallback(
@@ -59,17 +61,19 @@ function PostLotoRecap(props: PostLotoRecapPageProps) {
       onOpenHub();
       return;
     }
-    void navigator.push(
-      <PushedStatsFrame title="Statistiques">
-        <StatsHubPage
-          token={token}
-          session={props.session}
-          statsApi={statsApi}
-          cardsApi={props.cardsApi}
-          adService={props.adService}
-          recapEventId={eventId}
-        />
-      </PushedStatsFrame>,
+    void pageGuard(() =>
+      navigator.push(
+        <PushedStatsFrame title="Statistiques">
+          <StatsHubPage
+            token={token}
+            session={props.session}
+            statsApi={statsApi}
+            cardsApi={props.cardsApi}
+            adService={props.adService}
+            recapEventId={eventId}
+          />
+        </PushedStatsFrame>,
+      ),
     );
   };
 

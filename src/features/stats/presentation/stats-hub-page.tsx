@@ -38,6 +38,7 @@ import { PushedStatsFrame } from './pushed-stats-frame';
 import { StatsPage } from './stats-page';
 import { StatsSection } from './stats-section';
 import './stats.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface StatsHubPageProps {
   token: string;
@@ -74,6 +75,7 @@ function StatsHub(props: StatsHubPageProps) {
     onOpenRecap,
   } = props;
   const navigator = useNavigator();
+  const pageGuard = useOneAtATime();
 
   const load = usePageLoad(
     useCallback(
@@ -94,17 +96,19 @@ function StatsHub(props: StatsHubPageProps) {
       onOpenDetails(eventId ?? undefined);
       return;
     }
-    void navigator.push(
-      <PushedStatsFrame title="Statistiques">
-        <StatsPage
-          token={token}
-          session={props.session}
-          adService={props.adService}
-          statsApi={statsApi}
-          cardsApi={props.cardsApi}
-          eventId={eventId}
-        />
-      </PushedStatsFrame>,
+    void pageGuard(() =>
+      navigator.push(
+        <PushedStatsFrame title="Statistiques">
+          <StatsPage
+            token={token}
+            session={props.session}
+            adService={props.adService}
+            statsApi={statsApi}
+            cardsApi={props.cardsApi}
+            eventId={eventId}
+          />
+        </PushedStatsFrame>,
+      ),
     );
   };
 
@@ -113,16 +117,18 @@ function StatsHub(props: StatsHubPageProps) {
       onOpenRecap(id);
       return;
     }
-    void navigator.push(
-      <PostLotoRecapPage
-        token={token}
-        session={props.session}
-        statsApi={statsApi}
-        cardsApi={props.cardsApi}
-        adService={props.adService}
-        eventId={id}
-        embedded={false}
-      />,
+    void pageGuard(() =>
+      navigator.push(
+        <PostLotoRecapPage
+          token={token}
+          session={props.session}
+          statsApi={statsApi}
+          cardsApi={props.cardsApi}
+          adService={props.adService}
+          eventId={id}
+          embedded={false}
+        />,
+      ),
     );
   };
 

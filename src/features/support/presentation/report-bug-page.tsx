@@ -4,6 +4,7 @@ import { useCloseLayer } from '../../../core/navigation';
 import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { showPlainSnackBar } from '../../../core/ui/snack-bar';
 import { useMountedRef } from '../../../core/ui/use-mounted-ref';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 import {
   readInstalledVersion,
   versionWithBuild,
@@ -32,6 +33,7 @@ export function ReportBugPage({
   const [description, setDescription] = useState('');
   const [sending, setSending] = useState(false);
   const [appVersion, setAppVersion] = useState<string | null>(null);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     readVersion().then(
@@ -42,7 +44,9 @@ export function ReportBugPage({
     );
   }, [readVersion, mounted]);
 
-  const submit = async () => {
+  const submit = () => oneAtATime(send);
+
+  const send = async () => {
     const text = description.trim();
     if (text === '') {
       showPlainSnackBar('Decris le probleme rencontré.');

@@ -10,6 +10,7 @@ import { FaqPage } from './faq-page';
 import { ReportBugPage } from './report-bug-page';
 import { SupportDialog } from './support-dialog';
 import './support-pages.css';
+import { useOneAtATime } from '../../../core/ui/use-one-at-a-time';
 
 export interface SupportSettingsPageProps {
   faqApi: FaqApi;
@@ -20,6 +21,7 @@ export interface SupportSettingsPageProps {
 /** "Aide & support": the FAQ, the support address and the bug report. */
 export function SupportSettingsPage({ faqApi, bugReportApi, token }: SupportSettingsPageProps) {
   const navigator = useNavigator();
+  const pageGuard = useOneAtATime();
   const supportEmail = AppConfig.supportEmail;
   return (
     <>
@@ -31,7 +33,7 @@ export function SupportSettingsPage({ faqApi, bugReportApi, token }: SupportSett
             title="FAQ"
             subtitle="Questions frequentes sur l’app"
             mutedChevron
-            onClick={() => void navigator.push(<FaqPage faqApi={faqApi} />)}
+            onClick={() => void pageGuard(() => navigator.push(<FaqPage faqApi={faqApi} />))}
           />
           <SettingsTile
             icon={mailOutline}
@@ -39,9 +41,11 @@ export function SupportSettingsPage({ faqApi, bugReportApi, token }: SupportSett
             subtitle={supportEmail}
             mutedChevron
             onClick={() =>
-              void navigator.showDialog(
-                (close) => <SupportDialog supportEmail={supportEmail} onClose={() => close()} />,
-                { label: 'Support' },
+              void pageGuard(() =>
+                navigator.showDialog(
+                  (close) => <SupportDialog supportEmail={supportEmail} onClose={() => close()} />,
+                  { label: 'Support' },
+                ),
               )
             }
           />
@@ -51,7 +55,9 @@ export function SupportSettingsPage({ faqApi, bugReportApi, token }: SupportSett
             subtitle="Aide-nous a corriger un bug"
             mutedChevron
             onClick={() =>
-              void navigator.push(<ReportBugPage bugReportApi={bugReportApi} token={token} />)
+              void pageGuard(() =>
+                navigator.push(<ReportBugPage bugReportApi={bugReportApi} token={token} />),
+              )
             }
           />
         </div>

@@ -7,6 +7,7 @@ import type { FamilyMembersApi } from '../../../family/data/family-members-api';
 import type { LotoEventsApi } from '../../../loto_events/data/loto-events-api';
 import type { LotoEvent } from '../../../loto_events/domain/loto-event';
 import { lazyPage } from '../../../../core/ui/lazy-page';
+import { useOneAtATime } from '../../../../core/ui/use-one-at-a-time';
 
 // The editor's code comes with its first opening.
 const CardEditorPage = lazyPage(() =>
@@ -38,7 +39,7 @@ export function useCardEditorOpener(input: {
   token: string;
 }): CardEditorOpener {
   const { navigator, cardsApi, lotoEventsApi, familyMembersApi, token } = input;
-  return useCallback(
+  const open = useCallback(
     (request: CardEditorRequest) => {
       const shared = { cardsApi, lotoEventsApi, familyMembersApi, token, availableLotoEvents: [] };
       if (request.mode === 'edit') {
@@ -71,4 +72,7 @@ export function useCardEditorOpener(input: {
     },
     [navigator, cardsApi, lotoEventsApi, familyMembersApi, token],
   );
+  // One editor at a time: a double tap would open a second one over the first.
+  const oneEditor = useOneAtATime();
+  return useCallback((request) => oneEditor(() => open(request)), [oneEditor, open]);
 }

@@ -27,6 +27,7 @@ import {
 } from './card-sheets';
 import type { CardEditorOpener } from './card-editor-opener';
 import type { MyLotosDataControls } from './use-my-lotos-data';
+import { useOneAtATime } from '../../../../core/ui/use-one-at-a-time';
 
 export const CREATE_FAILED = 'Impossible de creer le carton.';
 export const EDIT_FAILED = 'Impossible d’enregistrer les modifications du carton.';
@@ -281,13 +282,15 @@ export function useCardFlows(input: CardFlowsInput) {
     [mounted, latest],
   );
 
+  // One sheet or confirmation at a time for the tiles.
+  const tileGuard = useOneAtATime();
   const cardActions: CardTileActions = useMemo(
     () => ({
       onEdit: (card) => void editCard(card),
-      onShowActions: (card) => void showCardActions(card),
-      onDelete: confirmDeleteCard,
+      onShowActions: (card) => void tileGuard(() => showCardActions(card)),
+      onDelete: async (card) => (await tileGuard(() => confirmDeleteCard(card))) ?? false,
     }),
-    [editCard, showCardActions, confirmDeleteCard],
+    [editCard, showCardActions, confirmDeleteCard, tileGuard],
   );
 
   return { cardActions, addNewCardWithPrefill };

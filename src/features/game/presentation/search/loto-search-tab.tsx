@@ -17,6 +17,7 @@ import { SearchResultTile } from './search-result-tile';
 import { pickableDays, resultCountLine, withEndDay, withStartDay } from './search-window';
 import { useLotoSearch } from './use-loto-search';
 import './loto-search-tab.css';
+import { useOneAtATime } from '../../../../core/ui/use-one-at-a-time';
 
 export interface LotoSearchTabProps {
   eventsApi: LotoEventsApi;
@@ -60,22 +61,28 @@ export function LotoSearchTab({
     };
   }, [loadMore]);
 
+  const detailsGuard = useOneAtATime();
+  const dateGuard = useOneAtATime();
   const openDetails = useCallback(
     (event: LotoEvent) =>
-      void openLotoEventDetails(navigator, {
-        event,
-        eventsApi,
-        token: appSession.token,
-        onOpenStats: (eventId) => {
-          // The statistics open in the shell, under the page opened from here.
-          while (navigator.canPop()) navigator.pop();
-          onOpenStats(eventId);
-        },
-      }),
-    [navigator, eventsApi, appSession.token, onOpenStats],
+      void detailsGuard(() =>
+        openLotoEventDetails(navigator, {
+          event,
+          eventsApi,
+          token: appSession.token,
+          onOpenStats: (eventId) => {
+            // The statistics open in the shell, under the page opened from here.
+            while (navigator.canPop()) navigator.pop();
+            onOpenStats(eventId);
+          },
+        }),
+      ),
+    [navigator, eventsApi, appSession.token, onOpenStats, detailsGuard],
   );
 
-  const pickDate = async (which: 'start' | 'end') => {
+  const pickDate = (which: 'start' | 'end') => dateGuard(() => askDate(which));
+
+  const askDate = async (which: 'start' | 'end') => {
     const { first, last } = pickableDays();
     const current = which === 'start' ? searchWindow.startsFrom : searchWindow.startsTo;
     const day = await navigator.showDialog<string>(

@@ -21,6 +21,7 @@ export function SearchDateDialog({ title, first, last, initial, onClose }: Searc
   const valid = day !== '' && day >= min && day <= max;
   return (
     <form
+      noValidate
       className="search-date"
       aria-labelledby={titleId}
       onSubmit={(event) => {
