@@ -1,11 +1,17 @@
 import { defaultCorsOrigins } from './security-headers';
 import { createServer } from './server';
+import { defaultBackendOptions } from './state';
 
 function numberSetting(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text.trim() === '') return fallback;
   const n = Number(text);
   return Number.isFinite(n) ? n : fallback;
+}
+
+function textSetting(name: string, fallback: string): string {
+  const text = process.env[name]?.trim();
+  return text ? text : fallback;
 }
 
 function listSetting(name: string, fallback: string[]): string[] {
@@ -30,6 +36,8 @@ const { app } = await createServer({
   seedLongitude: numberSetting('SEED_LONGITUDE', 2.3522),
   testControl: process.env.TAVIMO_TEST_CONTROL === '1',
   corsOrigins: listSetting('CORS_ORIGINS', defaultCorsOrigins),
+  latestAppVersion: textSetting('APP_LATEST_VERSION', defaultBackendOptions.latestAppVersion),
+  minAppVersion: textSetting('APP_MIN_VERSION', defaultBackendOptions.minAppVersion),
 });
 await app.listen({ port, host });
 console.log(`Tavimo est servi sur http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);

@@ -77,10 +77,12 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await barButton(page, 'Fermer').click();
   await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
 
+  // A new account has received nothing yet.
   await barButton(page, 'Notifications').click();
-  await expect(page.getByText('Bienvenue sur Tavimo')).toBeVisible();
+  const empty = page.getByText('Aucune notification reçue pour le moment.');
+  await expect(empty).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByText('Bienvenue sur Tavimo')).toHaveCount(0);
+  await expect(empty).toHaveCount(0);
 });
 
 test('the app bar: the title 12 px after the leading box, lifted while content scrolls under', async ({

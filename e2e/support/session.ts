@@ -20,6 +20,18 @@ export async function freshAccount(
   return { email, token: body.token as string, user: body.user as Record<string, unknown> };
 }
 
+/** Gives a test account the demo account's conversations and inbox (a new one has none). */
+export async function withDemoMessages(
+  request: APIRequestContext,
+  account: TestAccount,
+): Promise<TestAccount> {
+  const answer = await request.post('/api/__control/demo-messages', {
+    data: { email: account.email },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return account;
+}
+
 /**
  * Opens the app already signed in, through the stored session of the web build, as a returning
  * user: the guided tour was seen and the launch check of the current loto has just run, so that
