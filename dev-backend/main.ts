@@ -1,4 +1,5 @@
 import { defaultCorsOrigins } from './security-headers';
+import { lotoEventTables } from './seed/loto-events';
 import { createServer } from './server';
 import { defaultBackendOptions } from './state';
 
@@ -28,7 +29,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const demoEmail = process.env.DEMO_EMAIL ?? 'demo@tavimo.fr';
 const demoPassword = process.env.DEMO_PASSWORD ?? 'loto1234';
 
-const { app } = await createServer({
+const { app, state } = await createServer({
   staticDir: process.env.STATIC_DIR ?? 'dist',
   demoEmail,
   demoPassword,
@@ -40,5 +41,12 @@ const { app } = await createServer({
   minAppVersion: textSetting('APP_MIN_VERSION', defaultBackendOptions.minAppVersion),
 });
 await app.listen({ port, host });
-console.log(`Tavimo est servi sur http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+const origin = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
+console.log(`Tavimo est servi sur ${origin}/`);
 console.log(`Compte de démonstration : ${demoEmail} / ${demoPassword}`);
+const [firstLoto] = lotoEventTables(state).events.values();
+if (firstLoto) {
+  console.log(
+    `Lien vers un loto : ${origin}/lotos/open?event_id=${firstLoto.id} (${firstLoto.title})`,
+  );
+}

@@ -24,6 +24,19 @@ describe('stand-in backend', () => {
   });
 });
 
+describe('the seed', () => {
+  it('has the same ids at every start, whichever area is asked first', async () => {
+    for (const first of ['/api/cards', '/api/me/notifications', '/api/loto-events']) {
+      const { app, state } = await createServer();
+      const headers = { authorization: `Bearer ${state.issueToken(1)}` };
+      await app.inject({ method: 'GET', url: first, headers });
+      const loto = await app.inject({ method: 'GET', url: '/api/loto-events/2', headers });
+      await app.close();
+      expect(loto.json().data.title).toBe('Super loto du Comité des fêtes');
+    }
+  });
+});
+
 describe('the version check', () => {
   it('answers the configured latest and minimum versions', async () => {
     const { app } = await createServer({ latestAppVersion: '2.0.0', minAppVersion: '1.5.0' });
