@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccount, openDrawer, openSignedIn } from './support/session';
+import { freshAccount, openDrawer, openSignedIn, setVisibility } from './support/session';
 
 const appBarTitle = (page: Page) => page.locator('.home-app-bar__title-text');
 const destination = (page: Page, label: string) =>
@@ -14,16 +14,6 @@ async function openDrawerEntry(page: Page, entry: string) {
 }
 
 /** The page's visibility stands for the app going to the background and coming back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => visibility,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/shell/${name}.png`, animations: 'disabled' });
 

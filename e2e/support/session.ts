@@ -92,3 +92,14 @@ export async function skipGuidedTour(page: Page): Promise<void> {
 export function topLayer(page: Page) {
   return page.locator('.tavimo-nav-layer:not([aria-hidden="true"])').last();
 }
+
+/** The page goes to the background or comes back to the foreground, as the app would. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
