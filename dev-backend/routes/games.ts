@@ -125,8 +125,11 @@ export function registerGames(app: FastifyInstance, state: BackendState): void {
     const cardIds = body.card_ids;
     if (!Array.isArray(cardIds) || !cardIds.every(isWholeNumber)) {
       errors.card_ids = ['La liste des cartons est invalide.'];
-    } else if (!cardIds.every((id) => playerTables(state).cards.get(id)?.userId === user.id)) {
-      // Someone else's card reads as unknown, as everywhere else.
+    } else if (
+      cardIds.some((id) => (playerTables(state).cards.get(id)?.userId ?? user.id) !== user.id)
+    ) {
+      // Someone else's card reads as unknown, as everywhere else. An id without a card passes: a
+      // game started on the phone may name a card deleted since.
       errors.card_ids = ['Un des cartons est introuvable.'];
     }
     if (!isModeKey(body.mode)) errors.mode = ['Le type de partie est invalide.'];
