@@ -128,8 +128,8 @@ export function registerGames(app: FastifyInstance, state: BackendState): void {
     } else if (
       cardIds.some((id) => (playerTables(state).cards.get(id)?.userId ?? user.id) !== user.id)
     ) {
-      // Someone else's card reads as unknown, as everywhere else. An id without a card passes: a
-      // game started on the phone may name a card deleted since.
+      // Someone else's card is refused as not found, as the card routes do. An id without a card
+      // passes: a game started on the phone may name a card deleted since.
       errors.card_ids = ['Un des cartons est introuvable.'];
     }
     if (!isModeKey(body.mode)) errors.mode = ['Le type de partie est invalide.'];
