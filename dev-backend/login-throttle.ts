@@ -1,8 +1,8 @@
-/** Failed logins allowed from one address within the window before it has to wait. */
+/** Failed logins allowed within the window, from one address or for one account, before a wait. */
 export const MAX_FAILED_LOGINS = 10;
 export const LOGIN_WINDOW_MS = 60_000;
 
-/** Counts failed logins per client address over a sliding window. */
+/** Counts failed logins per key (a client address, an account) over a sliding window. */
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
 
@@ -12,15 +12,22 @@ export class LoginThrottle {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Seconds to wait before this address may try again; 0 when it may try now. */
-  waitSeconds(address: string): number {
-    const recent = this.recent(address);
-    if (recent.length < this.max) return 0;
-    return Math.max(1, Math.ceil((recent[0] + this.windowMs - this.now()) / 1000));
+  /** Seconds to wait before any of these keys may try again; 0 when they may try now. */
+  waitSeconds(...keys: string[]): number {
+    let wait = 0;
+    for (const key of keys) {
+      const recent = this.recent(key);
+      if (recent.length < this.max) continue;
+      const seconds = Math.ceil(
+        (recent[recent.length - this.max] + this.windowMs - this.now()) / 1000,
+      );
+      wait = Math.max(wait, seconds, 1);
+    }
+    return wait;
   }
 
-  recordFailure(address: string): void {
-    this.failures.set(address, [...this.recent(address), this.now()]);
+  recordFailure(...keys: string[]): void {
+    for (const key of keys) this.failures.set(key, [...this.recent(key), this.now()]);
   }
 
   private recent(address: string): number[] {

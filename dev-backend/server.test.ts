@@ -13,10 +13,36 @@ describe('stand-in backend', () => {
     close = () => app.close();
     const version = await app.inject({ method: 'GET', url: '/api/app-version?platform=android' });
     expect(version.statusCode).toBe(200);
-    expect(version.json()).toMatchObject({ latest_version: expect.any(String) });
+    expect(version.json()).toEqual({
+      latest_version: '1.0.0',
+      min_version: '1.0.0',
+      store_url: 'https://tavimo.fr/telecharger',
+    });
     const me = await app.inject({ method: 'GET', url: '/api/auth/me' });
     expect(me.statusCode).toBe(401);
     expect(me.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+});
+
+describe('the seed', () => {
+  it('has the same ids at every start, whichever area is asked first', async () => {
+    for (const first of ['/api/cards', '/api/me/notifications', '/api/loto-events']) {
+      const { app, state } = await createServer();
+      const headers = { authorization: `Bearer ${state.issueToken(1)}` };
+      await app.inject({ method: 'GET', url: first, headers });
+      const loto = await app.inject({ method: 'GET', url: '/api/loto-events/2', headers });
+      await app.close();
+      expect(loto.json().data.title).toBe('Super loto du Comité des fêtes');
+    }
+  });
+});
+
+describe('the version check', () => {
+  it('answers the configured latest and minimum versions', async () => {
+    const { app } = await createServer({ latestAppVersion: '2.0.0', minAppVersion: '1.5.0' });
+    const answer = await app.inject({ method: 'GET', url: '/api/app-version?platform=android' });
+    await app.close();
+    expect(answer.json()).toMatchObject({ latest_version: '2.0.0', min_version: '1.5.0' });
   });
 });
 

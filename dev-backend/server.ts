@@ -5,6 +5,8 @@ import { JSON_BODY_LIMIT, registerBodyLimits } from './body-limits';
 import { registerDelivery } from './delivery';
 import { bearerToken } from './http';
 import { registerMapTiles } from './map-tiles';
+import { lotoEventTables } from './seed/loto-events';
+import { playerTables } from './seed/player-data';
 import { areas, rootAreas } from './routes/index';
 import { defaultCorsOrigins, registerSecurityHeaders } from './security-headers';
 import { BackendState, defaultBackendOptions, type BackendOptions } from './state';
@@ -40,6 +42,9 @@ export async function createServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: BackendState; control: ControlState }> {
   const state = options.state ?? new BackendState({ ...defaultBackendOptions, ...options });
+  // Seeded at once, in one order, so that the seed's ids are the same at every start.
+  lotoEventTables(state);
+  playerTables(state);
   const control: ControlState = { faultsByUserId: new Map() };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
   const { staticDir, corsOrigins = defaultCorsOrigins } = options;

@@ -24,6 +24,9 @@ export interface BackendOptions {
   seedLongitude: number;
   /** Whether the /__control routes used by the end-to-end tests are open. */
   testControl: boolean;
+  /** What the version check answers: the newest version and the oldest one still allowed. */
+  latestAppVersion: string;
+  minAppVersion: string;
 }
 
 export const defaultBackendOptions: BackendOptions = {
@@ -33,6 +36,8 @@ export const defaultBackendOptions: BackendOptions = {
   seedLatitude: 48.8566,
   seedLongitude: 2.3522,
   testControl: false,
+  latestAppVersion: '1.0.0',
+  minAppVersion: '1.0.0',
 };
 
 /** The in-memory state shared by every area of the stand-in backend. */

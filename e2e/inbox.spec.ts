@@ -6,6 +6,7 @@ import {
   openSignedIn,
   type TestAccount,
   topLayer,
+  withDemoMessages,
 } from './support/session';
 
 const shot = (page: Page, name: string) =>
@@ -45,7 +46,7 @@ test('the inbox leads to the organiser’s message; a reply appears on the right
   page,
   request,
 }) => {
-  const account = await freshAccount(request);
+  const account = await withDemoMessages(request, await freshAccount(request));
   await openSignedIn(page, account);
   const seeded = await inboxOf(page, account);
   await openInbox(page);
@@ -98,7 +99,7 @@ test('an organiser’s new answer reaches the inbox and opens its conversation',
   page,
   request,
 }) => {
-  const account = await freshAccount(request);
+  const account = await withDemoMessages(request, await freshAccount(request));
   const threads = await request.get('/api/me/contact-threads', { headers: authHeaders(account) });
   const [asked] = (await threads.json()).data as Array<{ id: number }>;
   const reply = await request.post(`/api/__test/contact-threads/${asked.id}/organiser-reply`, {
@@ -121,7 +122,7 @@ test('a rating item leads to "Donner mon avis"; a stats item to the statistics p
   page,
   request,
 }) => {
-  await openSignedIn(page, await freshAccount(request));
+  await openSignedIn(page, await withDemoMessages(request, await freshAccount(request)));
   await openInbox(page);
   await topLayer(page).locator('.inbox-row', { hasText: 'Votre avis compte' }).click();
   await expect(topLayer(page).locator('ion-title', { hasText: 'Donner mon avis' })).toBeVisible();

@@ -69,6 +69,38 @@ test('signed out, a loto link waits for the login, then opens that loto once', a
   await expect(page.locator('.tavimo-nav-page')).toHaveCount(0);
 });
 
+test('with an expired stored session, a statistics link waits for the login, then opens', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  const loto = await firstLoto(request, account);
+  await skipGuidedTour(page);
+  // A session kept by the browser whose token the server no longer knows.
+  await page.addInitScript(
+    (stored) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('tavimo.session', stored);
+      sessionStorage.setItem('seeded', '1');
+    },
+    JSON.stringify({ token: 'expire', user: account.user }),
+  );
+
+  await page.goto(`/stats?event_id=${loto.id}`);
+  await expect(page.getByText(LOGIN_LINE)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.tavimo-nav-page')).toHaveCount(0);
+  await expect(page.getByText('Impossible de charger le hub stats.')).toHaveCount(0);
+  const filtered = page.waitForRequest(`**/api/stats/overview?event_id=${loto.id}`);
+  await signIn(page, account);
+  await filtered;
+  // The statistics of that loto, in the shell's panel.
+  await expect(appBarTitle(page)).toHaveText('Historique & statistiques');
+  await expect(
+    page.getByRole('heading', { level: 3, name: `Historique de ${loto.title}` }),
+  ).toBeVisible();
+  await shot(page, 'stats-after-expired-session');
+});
+
 test('signed out, an invitation link gives its code to the new account', async ({
   page,
   request,

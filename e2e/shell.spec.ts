@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { freshAccount, openDrawer, openSignedIn } from './support/session';
+import { freshAccount, openDrawer, openSignedIn, setVisibility } from './support/session';
 
 const appBarTitle = (page: Page) => page.locator('.home-app-bar__title-text');
 const destination = (page: Page, label: string) =>
@@ -14,16 +14,6 @@ async function openDrawerEntry(page: Page, entry: string) {
 }
 
 /** The page's visibility stands for the app going to the background and coming back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => visibility,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/shell/${name}.png`, animations: 'disabled' });
 
@@ -77,10 +67,12 @@ test('tabs, side panels and drawer, each shown in turn', async ({ page, request 
   await barButton(page, 'Fermer').click();
   await expect(appBarTitle(page)).toHaveText('Tavimo TEST');
 
+  // A new account has received nothing yet.
   await barButton(page, 'Notifications').click();
-  await expect(page.getByText('Bienvenue sur Tavimo')).toBeVisible();
+  const empty = page.getByText('Aucune notification reçue pour le moment.');
+  await expect(empty).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByText('Bienvenue sur Tavimo')).toHaveCount(0);
+  await expect(empty).toHaveCount(0);
 });
 
 test('the app bar: the title 12 px after the leading box, lifted while content scrolls under', async ({

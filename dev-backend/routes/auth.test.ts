@@ -255,7 +255,15 @@ describe('a careful backend', () => {
     expect(again).not.toBe(token);
   });
 
-  it('throttles failed logins per address with a 429 that says when to retry', async () => {
+  it('throttles failed logins per address and per account with a 429 that says when to retry', async () => {
+    await signUp('lea@example.fr', 'secret123');
+    const as = (email: string, password: string, remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email, password },
+        remoteAddress,
+      });
     for (let i = 0; i < 10; i++) expect((await login('faux')).statusCode).toBe(401);
     const refused = await login('loto1234');
     expect(refused.statusCode).toBe(429);
@@ -263,8 +271,25 @@ describe('a careful backend', () => {
       /^Trop de tentatives de connexion\. Réessaie dans \d+ s\.$/,
     );
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    // Another address is not held back.
-    expect((await login('loto1234', '10.0.0.2')).statusCode).toBe(200);
+    // The account is held back from any address, the address for any account.
+    expect((await login('loto1234', '10.0.0.2')).statusCode).toBe(429);
+    expect((await as('lea@example.fr', 'secret123', '10.0.0.1')).statusCode).toBe(429);
+    expect((await as('lea@example.fr', 'secret123', '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('throttles an account tried from many addresses', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await login('faux', `10.0.1.${i}`)).statusCode).toBe(401);
+    }
+    expect((await login('loto1234', '10.0.2.1')).statusCode).toBe(429);
+    // The same e-mail in other capitals is the same account.
+    const shouted = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: ' DEMO@tavimo.fr', password: 'loto1234' },
+      remoteAddress: '10.0.2.2',
+    });
+    expect(shouted.statusCode).toBe(429);
   });
 
   it('signs out the other sessions after a password change, not the one that made it', async () => {

@@ -77,14 +77,16 @@ export function registerAuth(app: FastifyInstance, state: BackendState): void {
   const throttle = new LoginThrottle();
 
   app.post('/auth/login', async (request, reply) => {
-    const wait = throttle.waitSeconds(request.ip);
+    const body = bodyObject(request);
+    const email = text(body.email);
+    const password = text(body.password);
+    // Per address, and per account so that one account cannot be tried from many addresses.
+    const keys = [`ip:${request.ip}`, `account:${email.trim().toLowerCase()}`];
+    const wait = throttle.waitSeconds(...keys);
     if (wait > 0) {
       reply.header('retry-after', String(wait));
       return sendError(reply, 429, `Trop de tentatives de connexion. Réessaie dans ${wait} s.`);
     }
-    const body = bodyObject(request);
-    const email = text(body.email);
-    const password = text(body.password);
     const errors: FieldErrors = {};
     if (email.trim() === '') addError(errors, 'email', 'Le champ email est obligatoire.');
     if (password === '') addError(errors, 'password', 'Le champ mot de passe est obligatoire.');
@@ -93,7 +95,7 @@ export function registerAuth(app: FastifyInstance, state: BackendState): void {
     // Checked even for an unknown e-mail, so the time taken does not tell whether it exists.
     const matches = verifyPassword(password, user?.passwordHash);
     if (!user || !matches) {
-      throttle.recordFailure(request.ip);
+      throttle.recordFailure(...keys);
       return sendError(reply, 401, 'Email ou mot de passe incorrect.');
     }
     return sessionAnswer(state, user);

@@ -5,6 +5,7 @@ import {
   addContactMessage,
   addNotification,
   ensureSeeded,
+  seedDemoMessages,
   type BackendContactMessage,
   type BackendContactThread,
 } from '../seed/messages';
@@ -129,6 +130,16 @@ export function registerContactThreads(app: FastifyInstance, state: BackendState
   });
 
   if (!state.options.testControl) return;
+
+  // Test only: an account of a test gets the demo account's conversations and inbox.
+  app.post('/__control/demo-messages', async (request, reply) => {
+    const email = bodyObject(request).email;
+    const user = typeof email === 'string' ? state.findUserByEmail(email) : undefined;
+    if (!user) return sendError(reply, 404, 'Unknown account.');
+    const { threads } = ensureSeeded(state, user.id);
+    if (![...threads.values()].some((t) => t.userId === user.id)) seedDemoMessages(state, user.id);
+    return { ok: true };
+  });
 
   // Test only: the organiser answers, and the answer reaches the user's inbox.
   app.post<{ Params: { id: string } }>(

@@ -10,14 +10,10 @@ export function registerCore(app: FastifyInstance, state: BackendState): void {
     return { user: publicUser(user) };
   });
 
-  app.get('/app-version', async (request) => {
-    const query = request.query as Record<string, string | undefined>;
-    const platform = query.platform ?? 'android';
-    return {
-      platform,
-      latest_version: '1.0.0',
-      min_supported_version: '1.0.0',
-      store_url: 'https://tavimo.fr/telecharger',
-    };
-  });
+  // Read at the top level of the answer, without the "data" envelope.
+  app.get('/app-version', async () => ({
+    latest_version: state.options.latestAppVersion,
+    min_version: state.options.minAppVersion,
+    store_url: 'https://tavimo.fr/telecharger',
+  }));
 }

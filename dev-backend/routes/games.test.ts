@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from '../server';
 import type { BackendState } from '../state';
+import { playerTables } from '../seed/player-data';
 import { gamesTable } from './games';
 
 let app: FastifyInstance;
@@ -24,10 +25,15 @@ async function post(url: string, body: unknown, as = token) {
   return { status: response.statusCode, json: response.json() };
 }
 
+/** The ids of the demo account's seed cards. */
+function demoCardIds(): number[] {
+  return [...playerTables(state).cards.values()].map((card) => card.id);
+}
+
 async function newGame(): Promise<number> {
   const created = await post('/games', {
     name: 'Loto du comité',
-    card_ids: [3, 4],
+    card_ids: demoCardIds().slice(0, 2),
     mode: 'line',
     loto_event_id: 7,
   });
@@ -126,5 +132,14 @@ describe('games of the stand-in backend', () => {
     expect(
       (await post('/games', { name: 'Loto', card_ids: [], mode: 'line' }, 'nope')).status,
     ).toBe(401);
+    // Another account's cards cannot be played, even beside an id whose card is gone.
+    const [mine] = demoCardIds();
+    const refused = await post(
+      '/games',
+      { name: 'Loto', card_ids: [999_999, mine], mode: 'line' },
+      otherToken,
+    );
+    expect(refused.status).toBe(422);
+    expect(refused.json.errors).toEqual({ card_ids: ['Un des cartons est introuvable.'] });
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyObject, positiveId, requireUser, sendData, sendError } from '../http';
+import { playerTables } from '../seed/player-data';
 import type { BackendState, BackendUser } from '../state';
 
 export const GAME_MODE_KEYS = ['line', 'double_line', 'full_house'] as const;
@@ -124,6 +125,12 @@ export function registerGames(app: FastifyInstance, state: BackendState): void {
     const cardIds = body.card_ids;
     if (!Array.isArray(cardIds) || !cardIds.every(isWholeNumber)) {
       errors.card_ids = ['La liste des cartons est invalide.'];
+    } else if (
+      cardIds.some((id) => (playerTables(state).cards.get(id)?.userId ?? user.id) !== user.id)
+    ) {
+      // Someone else's card is refused as not found, as the card routes do. An id without a card
+      // passes: a game started on the phone may name a card deleted since.
+      errors.card_ids = ['Un des cartons est introuvable.'];
     }
     if (!isModeKey(body.mode)) errors.mode = ['Le type de partie est invalide.'];
     const eventId = body.loto_event_id ?? null;

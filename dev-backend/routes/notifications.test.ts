@@ -45,9 +45,9 @@ describe('notification routes', () => {
     });
   });
 
-  it('seeds each inbox once, newest first, with one item of each kind the app opens', async () => {
+  it('seeds the demo inbox once, newest first, with one item of each kind the app opens', async () => {
     const { call, demoToken, otherToken } = await testBackend();
-    const inbox = (await call(otherToken, 'GET', '/me/notifications')).json().data as Array<
+    const inbox = (await call(demoToken, 'GET', '/me/notifications')).json().data as Array<
       Record<string, unknown>
     >;
     expect(inbox.map((item) => item.type)).toEqual([
@@ -64,10 +64,11 @@ describe('notification routes', () => {
     ]);
     expect(inbox.every((item) => typeof item.id === 'number')).toBe(true);
     expect(inbox[0].sent_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
-    const again = (await call(otherToken, 'GET', '/me/notifications')).json().data;
+    const again = (await call(demoToken, 'GET', '/me/notifications')).json().data;
     expect(again).toEqual(inbox);
-    const demo = (await call(demoToken, 'GET', '/me/notifications')).json().data;
-    expect(demo.map((item: { id: number }) => item.id)).not.toContain(inbox[0].id);
+    // A new account has received nothing yet, and has no conversation.
+    expect((await call(otherToken, 'GET', '/me/notifications')).json().data).toEqual([]);
+    expect((await call(otherToken, 'GET', '/me/contact-threads')).json().data).toEqual([]);
   });
 
   it('registers a device and removes it by its token, percent-encoded in the path', async () => {

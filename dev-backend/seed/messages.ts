@@ -88,13 +88,24 @@ export function addContactMessage(
 }
 
 /**
- * Every account gets, on its first look, two conversations with organisers (one with an unread
- * answer, one empty) and an inbox holding one notification of each kind the app opens, newest
- * first, plus one that opens nothing.
+ * The tables, once the account's first look has seeded them: the demo account finds its
+ * conversations and inbox; any other account starts with none.
  */
 export function ensureSeeded(state: BackendState, userId: number): MessageTables {
   const tables = messageTables(state);
   if (tables.seeded.has(userId)) return tables;
+  tables.seeded.add(userId);
+  const email = state.users.get(userId)?.email.toLowerCase();
+  if (email === state.options.demoEmail.toLowerCase()) seedDemoMessages(state, userId);
+  return tables;
+}
+
+/**
+ * Two conversations with organisers (one with an unread answer, one empty) and an inbox holding
+ * one notification of each kind the app opens, newest first, plus one that opens nothing.
+ */
+export function seedDemoMessages(state: BackendState, userId: number): MessageTables {
+  const tables = messageTables(state);
   tables.seeded.add(userId);
   const [current, tonight, , , , pastWeek] = lotoEventTables(state).events.values();
 

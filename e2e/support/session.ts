@@ -20,6 +20,18 @@ export async function freshAccount(
   return { email, token: body.token as string, user: body.user as Record<string, unknown> };
 }
 
+/** Gives a test account the demo account's conversations and inbox (a new one has none). */
+export async function withDemoMessages(
+  request: APIRequestContext,
+  account: TestAccount,
+): Promise<TestAccount> {
+  const answer = await request.post('/api/__control/demo-messages', {
+    data: { email: account.email },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return account;
+}
+
 /**
  * Opens the app already signed in, through the stored session of the web build, as a returning
  * user: the guided tour was seen and the launch check of the current loto has just run, so that
@@ -79,4 +91,15 @@ export async function skipGuidedTour(page: Page): Promise<void> {
 /** The page, sheet or dialog in front: the last layer of the navigator that is not hidden. */
 export function topLayer(page: Page) {
   return page.locator('.tavimo-nav-layer:not([aria-hidden="true"])').last();
+}
+
+/** The page goes to the background or comes back to the foreground, as the app would. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }

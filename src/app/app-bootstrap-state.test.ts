@@ -60,6 +60,8 @@ function harness(options: { stored?: AppSession | null; me?: MeAnswer[] } = {}) 
     },
     restoreService: undefined as never,
     onSessionEstablished: () => void log.push('established'),
+    onSessionChecked: () => void log.push('checked'),
+    closeAboveRoot: () => void log.push('close all'),
     checkVersion: async () => {
       log.push('version check');
       return update;
@@ -156,6 +158,44 @@ describe('start of the app', () => {
     expect(h.screen()).toBe('home');
   });
 
+  it.each<[string, AppSession | null, MeAnswer[]]>([
+    ['no stored session', null, []],
+    ['a confirmed session', stored, [freshUser]],
+    ['a refused token', stored, [http(401)]],
+    ['no network', stored, [new SocketError('down')]],
+  ])('tells the router once the start has its answer, with %s', async (_l, session, me) => {
+    const h = harness({ stored: session, me });
+    let answer: (user: Record<string, unknown>) => void = () => {};
+    const me0 = h.deps.authApi.me;
+    h.deps.authApi.me = (token) =>
+      new Promise((resolve) => (answer = resolve)).then(() => me0(token));
+    h.state.attach();
+    await settle();
+    // While the server is being asked, a link must not use the stored token.
+    expect(h.log.includes('checked')).toBe(session === null);
+    answer({});
+    await settle();
+    expect(h.log.filter((e) => e === 'checked')).toEqual(['checked']);
+    // The stored session is already what the answer made it.
+    expect(h.stored === null).toBe(session === null || me[0] instanceof ApiException);
+  });
+
+  it('shows the error page when the stored link cannot be read, and "Réessayer" restores again', async () => {
+    const h = harness({ me: [freshUser, freshUser] });
+    h.deps.onSessionEstablished = async () => {
+      throw new Error('preferences unreadable');
+    };
+    h.state.attach();
+    await pastSplash();
+    expect(h.screen()).toBe('error');
+    expect(h.log).not.toContain('checked');
+    h.deps.onSessionEstablished = () => void h.log.push('established');
+    h.state.startRestore();
+    await settle();
+    expect(h.screen()).toBe('home');
+    expect(h.log).toContain('checked');
+  });
+
   it('checks the version once, after the splash and a frame, and offers the update', async () => {
     const h = harness({ stored: null });
     h.offerUpdate({
@@ -207,7 +247,17 @@ describe('return to the foreground', () => {
       [http(500), http(401)],
       'login',
       false,
-      ['me 7|old', 'clear', 'clear home ui', 'push off', 'reset analytics', 'read'],
+      // The pages above the shell go with the session.
+      [
+        'me 7|old',
+        'clear',
+        'clear home ui',
+        'push off',
+        'reset analytics',
+        'close all',
+        'read',
+        'checked',
+      ],
     ],
     [
       'keeps the session when the server still cannot tell',
@@ -320,6 +370,7 @@ describe('login, update and logout', () => {
         'clear home ui',
       ]);
       expect(h.stored).toBeNull();
+      expect(h.log).toContain('close all');
       await settle();
       expect(h.screen()).toBe('login');
     },

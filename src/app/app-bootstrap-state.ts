@@ -20,8 +20,12 @@ export interface BootstrapDependencies {
   notificationService: SessionNotifications;
   analytics: Pick<AppAnalytics, 'identifySession' | 'resetSession'>;
   restoreService: { restore(stored: AppSession): Promise<SessionRestoreResult> };
-  /** Lets the router deliver a link that waited for a login. */
+  /** Lets the router deliver a link that waited for a login; its failure fails the restore. */
   onSessionEstablished: () => void | Promise<void>;
+  /** The start has its answer on the stored session: links may read it from now on. */
+  onSessionChecked: () => void;
+  /** Closes every page, sheet and dialog above the root screen. */
+  closeAboveRoot: () => void;
   checkVersion: () => Promise<UpdateInfo | null>;
   showUpdate: (info: UpdateInfo) => void;
   splashMs: number;
@@ -138,6 +142,7 @@ export class AppBootstrapState {
         if (session) this.current = session;
         this.restore = 'done';
         this.emit();
+        this.deps().onSessionChecked();
       },
       (error: unknown) => {
         if (generation !== this.restoreGeneration) return;
@@ -219,8 +224,7 @@ export class AppBootstrapState {
         await this.deps().preferences.clearHomeUiState();
         await this.unbindAuthenticatedSession();
         if (!this.mounted) return;
-        this.current = null;
-        this.revalidationNeeded = false;
+        this.endSession();
         this.startRestore();
         return;
       }
@@ -266,8 +270,7 @@ export class AppBootstrapState {
       console.warn('[Session] stored session not cleared:', (error as Error)?.message ?? error);
     }
     if (!this.mounted) return;
-    this.current = null;
-    this.revalidationNeeded = false;
+    this.endSession();
     if (cleared) {
       this.startRestore();
       return;
@@ -276,6 +279,13 @@ export class AppBootstrapState {
     this.restoreGeneration += 1;
     this.restore = 'done';
     this.emit();
+  }
+
+  /** Nothing of the ended session stays open: the pages above the root work with its token. */
+  private endSession(): void {
+    this.current = null;
+    this.revalidationNeeded = false;
+    this.deps().closeAboveRoot();
   }
 
   private hideSplashAfterDelay(): void {

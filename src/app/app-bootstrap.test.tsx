@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppAnalytics } from '../core/analytics/app-analytics';
-import { NavigatorHost } from '../core/navigation';
+import { createNavigatorKey, NavigatorHost } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
 import { ApiException } from '../core/network/api-exception';
 import { FakeAppLifecycle } from '../core/platform/app-lifecycle';
@@ -67,13 +67,15 @@ function renderBootstrap() {
     lifecycle,
     checkVersion: async () => null,
   } as unknown as AppBootstrapProps;
+  const navigatorKey = createNavigatorKey();
   render(
     <IonApp>
-      <NavigatorHost lifecycle={lifecycle}>
+      <NavigatorHost lifecycle={lifecycle} navigatorRef={navigatorKey}>
         <AppBootstrap {...props} />
       </NavigatorHost>
     </IonApp>,
   );
+  return navigatorKey;
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -118,6 +120,26 @@ describe('AppBootstrap', () => {
     expect(me).toHaveBeenCalledTimes(2);
     expect(shellMounts).toEqual(['7|a']);
     expect(AppSession.decode(secure.values.get('tavimo.session')!)?.userName).toBe('Léa M');
+  });
+
+  it('closes the pages and sheets above the shell when a resume finds the token refused', async () => {
+    secure.values.set('tavimo.session', new AppSession('7|a', { id: 7, name: 'Léa' }).encode());
+    me.mockRejectedValueOnce(new ApiException(500, '')).mockRejectedValueOnce(
+      new ApiException(401, ''),
+    );
+    const navigatorKey = renderBootstrap();
+    await advance(2600);
+    act(() => {
+      void navigatorKey.current!.push(<p>Page Famille</p>);
+      void navigatorKey.current!.showSheet(<p>Feuille du membre</p>, { label: 'Membre' });
+    });
+    expect(screen.getByText('Page Famille')).toBeInTheDocument();
+    await act(async () => lifecycle.emit('resumed'));
+    await advance(1000);
+    expect(screen.getByText('Connecte-toi pour synchroniser ton compte.')).toBeInTheDocument();
+    expect(navigatorKey.current!.canPop()).toBe(false);
+    expect(screen.queryByText('Page Famille')).toBeNull();
+    expect(screen.queryByText('Feuille du membre')).toBeNull();
   });
 
   it('builds a brand-new shell for another token after logout and login', async () => {

@@ -32,6 +32,8 @@ export interface AppBootstrapProps extends FeatureApis {
   pendingReferralStore: PendingReferralStore;
   /** Drains a link stored while no one was logged in. */
   onSessionEstablished: () => void | Promise<void>;
+  /** Tells the router that the start has its answer on the stored session. */
+  onSessionChecked?: () => void;
   /** The platform's by default; tests give fakes. */
   analytics?: AppAnalytics;
   lifecycle?: AppLifecycle;
@@ -107,6 +109,10 @@ export function AppBootstrap(props: AppBootstrapProps) {
       analytics: props.analytics ?? AppAnalytics.instance,
       restoreService: new SessionRestoreService(props.authApi),
       onSessionEstablished: props.onSessionEstablished,
+      onSessionChecked: props.onSessionChecked ?? (() => undefined),
+      closeAboveRoot: () => {
+        while (navigator.canPop()) navigator.pop();
+      },
       checkVersion:
         props.checkVersion ??
         (() => new VersionCheckService(new VersionApi(props.apiClient)).check()),

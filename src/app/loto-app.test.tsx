@@ -175,21 +175,61 @@ describe('LotoApp: what comes from outside', () => {
     return navigatorKey;
   }
 
+  const storage = () =>
+    new SessionStorage(
+      () => secure,
+      () => store,
+    );
+
   it('keeps a launch link for after the login, then opens it once the session is there', async () => {
     links.launchLink = 'tavimo://stats?event_id=3';
     const navigatorKey = renderRoot();
+    await waitFor(() => expect(received.length).toBeGreaterThan(0));
+    act(() => received.at(-1)!.onSessionChecked());
     await waitFor(() =>
       expect(store.values.get(PENDING_DEEPLINK_KEY)).toBe('{"type":"stats","event_id":"3"}'),
     );
     expect(events).toEqual(['link cold_start stats']);
 
-    await new SessionStorage(
-      () => secure,
-      () => store,
-    ).saveSession(new AppSession('tok', { id: 1 }));
+    await storage().saveSession(new AppSession('tok', { id: 1 }));
     await act(() => received.at(-1)!.onSessionEstablished());
     await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(true));
     expect(store.values.has(PENDING_DEEPLINK_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['refused: the link waits for the login', false],
+    ['confirmed: the link opens', true],
+  ])(
+    'a launch link waits for the start to check the stored session; %s',
+    async (_label, accepted) => {
+      await storage().saveSession(new AppSession('expired', { id: 1 }));
+      links.launchLink = 'tavimo://stats?event_id=4';
+      const navigatorKey = renderRoot();
+      await waitFor(() => expect(events).toEqual(['link cold_start stats']));
+      // The start is still asking the server: neither the dead token's page nor the store.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(navigatorKey.current?.canPop()).toBe(false);
+      expect(store.values.has(PENDING_DEEPLINK_KEY)).toBe(false);
+
+      if (!accepted) await storage().clearSession();
+      act(() => received.at(-1)!.onSessionChecked());
+      if (accepted) {
+        await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(true));
+      } else {
+        await waitFor(() =>
+          expect(store.values.get(PENDING_DEEPLINK_KEY)).toBe('{"type":"stats","event_id":"4"}'),
+        );
+        expect(navigatorKey.current?.canPop()).toBe(false);
+      }
+    },
+  );
+
+  it('passes a failure to read the stored link to the start, which shows its error page', async () => {
+    renderRoot();
+    await waitFor(() => expect(received.length).toBeGreaterThan(0));
+    store.failWith = new Error('preferences unreadable');
+    await expect(received.at(-1)!.onSessionEstablished()).rejects.toThrow('preferences unreadable');
   });
 
   it('saves the code of an invitation link and keeps a shared link as an import', async () => {
@@ -197,6 +237,7 @@ describe('LotoApp: what comes from outside', () => {
     shares.launchText = 'Super loto https://club.fr/loto-42';
     renderRoot();
     await waitFor(() => expect(store.values.get(PENDING_REFERRAL_KEY)).toBe('ABC12'));
+    act(() => received.at(-1)!.onSessionChecked());
     await waitFor(() =>
       expect(store.values.get(PENDING_DEEPLINK_KEY)).toBe(
         '{"type":"import_loto_from_link","source_url":"https://club.fr/loto-42"}',

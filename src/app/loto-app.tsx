@@ -59,6 +59,8 @@ export interface RootScreenProps extends FeatureApis {
   pendingReferralStore: PendingReferralStore;
   /** Runs once a session is established (it will deliver a link that waited for a login). */
   onSessionEstablished: () => Promise<void>;
+  /** Runs when the start has its answer on the stored session; links wait for it. */
+  onSessionChecked: () => void;
 }
 
 export interface LotoAppProps {
@@ -78,6 +80,13 @@ export interface LotoAppProps {
 }
 
 const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => callback());
+
+/** Opens once, when the start has checked the stored session with the server. */
+function startAnswer(): { answered: Promise<void>; answer: () => void } {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  return { answered, answer };
+}
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function createApiClient(): ApiClient {
@@ -101,11 +110,16 @@ export function LotoApp(props: LotoAppProps) {
   const [preferences] = useState(() => props.preferences ?? new AppPreferences());
   const [pendingReferralStore] = useState(() => new PendingReferralStore());
   const [navigatorKey] = useState(() => props.navigatorKey ?? createNavigatorKey());
+  const [sessionCheck] = useState(startAnswer);
   const [router] = useState(
     () =>
       new PayloadRouter({
         navigatorKey,
-        readSession: () => (props.sessionStorage ?? new SessionStorage()).readSession(),
+        // A link never uses a stored token before the start knows whether the server takes it.
+        readSession: async () => {
+          await sessionCheck.answered;
+          return (props.sessionStorage ?? new SessionStorage()).readSession();
+        },
         pendingLinks: new PendingDeeplinkStore(),
         pendingReferrals: pendingReferralStore,
         fetchEvent: (token, id) => new LotoEventsApi(apiClient).getEvent(token, id),
@@ -182,8 +196,9 @@ export function LotoApp(props: LotoAppProps) {
     themeMode,
     onThemeModeChanged: setThemeMode,
     pendingReferralStore,
-    // The drain goes on by itself once scheduled.
-    onSessionEstablished: async () => void router.drainPendingLink(),
+    // Ends once the stored link is read; its routing goes on by itself.
+    onSessionEstablished: () => router.drainPendingLink(),
+    onSessionChecked: sessionCheck.answer,
   };
 
   return (

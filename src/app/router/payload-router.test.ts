@@ -218,8 +218,8 @@ describe('draining the pending link', () => {
     store.values.set(PENDING_DEEPLINK_KEY, '{"type":"loto_event_details","event_id":"8"}');
     const drains = router();
     await drains.drainPendingLink();
-    expect(stored()).toBeUndefined();
     await settle();
+    expect(stored()).toBeUndefined();
     await drains.drainPendingLink();
     await router().drainPendingLink();
     await settle();
@@ -250,6 +250,31 @@ describe('draining the pending link', () => {
     await settle();
     expect(stored()).toBeUndefined();
     expect(navigator.shown).toEqual([]);
+  });
+
+  it('keeps a link whose token the server refused, for after the next sign-in', async () => {
+    fetchEvent = async () => {
+      throw new ApiException(401, '{"message":"Unauthenticated."}');
+    };
+    const link = { type: 'loto_event_details', event_id: '8' };
+    expect(await router().handle(link)).toBe('stored');
+    expect(JSON.parse(stored()!)).toEqual(link);
+    // Drained after the next sign-in, it opens.
+    fetchEvent = async (_token, id) => ({ id, title: `Loto ${id}` }) as LotoEvent;
+    await router().drainPendingLink();
+    await vi.waitFor(() => expect(navigator.shown).toEqual(['details 8 tok']));
+    expect(stored()).toBeUndefined();
+  });
+
+  it('passes a failure to read the stored link to the one who drains', async () => {
+    const drains = router();
+    store.failWith = new Error('preferences unreadable');
+    await expect(drains.drainPendingLink()).rejects.toThrow('preferences unreadable');
+    // The guard is free again: the next drain reads anew.
+    store.failWith = null;
+    store.values.set(PENDING_DEEPLINK_KEY, '{"type":"monthly_rating"}');
+    await drains.drainPendingLink();
+    await vi.waitFor(() => expect(navigator.shown).toEqual(['rating']));
   });
 
   it('stores the link again when the session went away meanwhile', async () => {

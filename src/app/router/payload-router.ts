@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorKey } from '../../core/navigation';
 import { routeOfPayload } from '../../core/navigation/router/payload-route';
+import { ApiException } from '../../core/network/api-exception';
 import { HttpClientError, SocketError, TimeoutError } from '../../core/network/network-errors';
 import type { AppSession } from '../../core/session';
 import type {
@@ -26,6 +27,7 @@ export interface RouterPages {
 
 export interface PayloadRouterDependencies {
   navigatorKey: NavigatorKey;
+  /** The stored session, once the start has checked it with the server. */
   readSession(): Promise<AppSession | null>;
   pendingLinks: Pick<PendingDeeplinkStore, 'store' | 'read' | 'clear'>;
   pendingReferrals: Pick<PendingReferralStore, 'save'>;
@@ -37,8 +39,9 @@ export interface PayloadRouterDependencies {
 }
 
 /**
- * How one routing ended: opened (or nothing to open), stored for after a login, or not opened
- * because its loto could not be fetched with no network.
+ * How one routing ended: opened (or nothing to open), stored for after a login (no session, or
+ * the server refused its token), or not opened because its loto could not be fetched with no
+ * network.
  */
 export type RoutingOutcome = 'done' | 'stored' | 'dropped' | 'unreachable';
 
@@ -99,6 +102,10 @@ export class PayloadRouter {
         try {
           event = await deps.fetchEvent(token, route.eventId);
         } catch (error) {
+          // A refused token ends the session: the link waits for the next sign-in.
+          if (error instanceof ApiException && error.statusCode === 401) {
+            return this.keep(payload, persistIfNoSession);
+          }
           return isUnreachable(error) ? 'unreachable' : 'done';
         }
         await navigator.push(deps.pages.eventDetails(event, token, openStats));
@@ -142,23 +149,43 @@ export class PayloadRouter {
   /**
    * Opens the link stored while no one was signed in. It is taken out of the store before it is
    * routed, so a second drain cannot open it again; it goes back only when it cannot be opened
-   * yet (no session, or its loto out of reach with no network). Ends once the link is taken; its
-   * routing goes on by itself.
+   * yet (no session, or its loto out of reach with no network). Ends once the stored link has
+   * been read (a failure to read reaches the caller); taking and routing it go on by themselves.
    */
   async drainPendingLink(): Promise<void> {
     if (this.draining) return;
     this.draining = true;
+    let found: boolean;
+    try {
+      found = (await this.deps.pendingLinks.read()) !== null;
+    } catch (error) {
+      this.draining = false;
+      throw error;
+    }
+    if (!found) {
+      this.draining = false;
+      return;
+    }
+    void this.takeAndRoute();
+  }
+
+  private async takeAndRoute(): Promise<void> {
     let taken: RoutingPayload | null | 'retry';
     try {
       taken = await this.takePendingLink();
+    } catch (error) {
+      console.warn('[Router] stored link not taken:', (error as Error)?.message ?? error);
+      return;
     } finally {
       this.draining = false;
     }
     if (taken === 'retry') {
-      void this.drainPendingLink();
+      this.drainPendingLink().catch((error: unknown) => {
+        console.warn('[Router] stored link not read:', (error as Error)?.message ?? error);
+      });
       return;
     }
-    if (taken !== null) void this.routeTaken(taken);
+    if (taken !== null) await this.routeTaken(taken);
   }
 
   private async routeTaken(payload: RoutingPayload): Promise<void> {
@@ -173,7 +200,6 @@ export class PayloadRouter {
   /** Reads and removes the stored link once the navigator exists; 'retry' while it does not. */
   private async takePendingLink(): Promise<RoutingPayload | null | 'retry'> {
     const { pendingLinks, navigatorKey } = this.deps;
-    if ((await pendingLinks.read()) === null) return null;
     await new Promise<void>((resolve) => this.deps.afterNextFrame(resolve));
     if (!navigatorKey.current) await this.deps.delay(NAVIGATOR_WAIT_MS);
     if (!navigatorKey.current) return 'retry';
