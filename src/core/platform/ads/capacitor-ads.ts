@@ -9,12 +9,7 @@ import {
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppOpenAd, AppOpenAdShowListener, AppOpenAds } from './app-open-ads';
 import type { BannerAd, BannerAdListener, BannerAds } from './banner-ads';
-import {
-  animationFrames,
-  domSlotOnScreen,
-  type FrameTicker,
-  type SlotOnScreen,
-} from './slot-on-screen';
+import { slotChecks, domSlotOnScreen, type FrameTicker, type SlotOnScreen } from './slot-on-screen';
 
 const SDK_ERROR_DOMAIN = 'com.google.android.gms.ads';
 
@@ -85,7 +80,7 @@ export class CapacitorBannerAds implements BannerAds {
   constructor(
     private readonly plugin: BannerPlugin = AdMob,
     private readonly onScreen: SlotOnScreen = domSlotOnScreen,
-    private readonly ticker: FrameTicker = animationFrames,
+    private readonly ticker: FrameTicker = slotChecks,
   ) {}
 
   loadBanner(unitId: string, slot: HTMLElement, listener: BannerAdListener): BannerAd {

@@ -37,13 +37,14 @@ export const domSlotOnScreen: SlotOnScreen = (slot) => {
   return { top: box.top, left: box.left, width: box.width, height: box.height };
 };
 
-/** Calls `onFrame` at every frame until the returned function is called. */
+/** Calls `onFrame` every `periodMs` until the returned function is called. */
 export type FrameTicker = (onFrame: (now: number) => void) => () => void;
 
-export const animationFrames: FrameTicker = (onFrame) => {
-  let id = requestAnimationFrame(function tick(now) {
-    onFrame(now);
-    id = requestAnimationFrame(tick);
-  });
-  return () => cancelAnimationFrame(id);
+// A look ten times a second follows the slot closely enough for a native banner, without a
+// layout and five hit tests at every frame of a screen that is otherwise still.
+export const SLOT_CHECK_PERIOD_MS = 100;
+
+export const slotChecks: FrameTicker = (onFrame) => {
+  const id = setInterval(() => onFrame(performance.now()), SLOT_CHECK_PERIOD_MS);
+  return () => clearInterval(id);
 };
