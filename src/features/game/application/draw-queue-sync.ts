@@ -11,7 +11,7 @@ import { RoundKeeper } from './round-keeper';
 export interface DrawSyncSession {
   readonly sessionKey: string;
   readonly token: string;
-  /** What the server game of the round is created with (its mode is the one of that moment). */
+  /** What the server game of the open round is created with (the round's own mode wins). */
   gameToCreate(): GameDetails;
   /** False once the session is closed: its pass still sends what is queued, but is not run again. */
   isOpen(): boolean;

@@ -19,6 +19,7 @@ import {
   sameServerSide,
   withDraw,
   withMemory,
+  withMode,
   withoutDraw,
   type RoundRecord,
 } from '../domain/round-record';
@@ -126,6 +127,8 @@ export class GameSessionController {
   private finishing: Promise<RoundArchiveEntry | null> | null = null;
   /** The session's queued entries that have no round (kept from before rounds had ids). */
   private loose: readonly PendingDraw[] = [];
+  /** A mode picked before the stored round was read: it wins over the stored one. */
+  private modePicked = false;
 
   constructor(options: GameSessionOptions) {
     this.options = options;
@@ -210,12 +213,14 @@ export class GameSessionController {
       loaded: true,
       roundId: round.roundId,
       gameId: round.gameId,
+      mode: this.modePicked ? this.fields.mode : round.mode,
       inputMode: inputMode ?? this.fields.inputMode,
       cardColumns: columns ?? this.fields.cardColumns,
       controlsLayout: layout,
       prioritizeClosestCards: prioritize,
       memory,
     });
+    if (this.modePicked && round.mode !== this.fields.mode) this.storeMode(this.fields.mode);
     void this.flushPendingQueue();
     void this.flushPendingRounds();
   }
@@ -259,9 +264,19 @@ export class GameSessionController {
     return this.board.isDrawn(n) ? this.removeDraw(n) : this.submitNumber(n);
   }
 
-  /** Another mode: counts follow at once, the victory check waits for the next draw. */
+  /**
+   * Another mode: counts follow at once, the victory check waits for the next draw. The mode is
+   * stored with the round, so a reopened game plays the same type of round.
+   */
   setMode(mode: GameMode): void {
-    if (mode !== this.fields.mode) this.update({ mode });
+    if (mode === this.fields.mode || this.disposed) return;
+    this.update({ mode });
+    if (this.fields.loaded) this.storeMode(mode);
+    else this.modePicked = true;
+  }
+
+  private storeMode(mode: GameMode): void {
+    void this.persist((round) => withMode(round, mode)).catch(() => undefined);
   }
 
   setInputMode(inputMode: DrawInputMode): void {
@@ -433,7 +448,8 @@ export class GameSessionController {
         current: op.roundId === this.fields.roundId,
         seenStored: this.seenStored.has(op.roundId),
         change: op.change,
-        newRound: () => emptyRound(this.newRoundId()),
+        newRound: () => emptyRound(this.newRoundId(), this.fields.mode),
+        blank: (roundId) => emptyRound(roundId, this.fields.mode),
       }),
     );
     this.chain = work.catch(() => undefined);
@@ -481,7 +497,7 @@ export class GameSessionController {
       round.roundId === previous ? this.fields.memory : EMPTY_WIN_MEMORY,
       memoryOf(shown),
     );
-    this.update({ roundId: round.roundId, gameId: round.gameId, memory });
+    this.update({ roundId: round.roundId, gameId: round.gameId, memory, mode: shown.mode });
   }
 
   private newRound(): void {
@@ -510,10 +526,12 @@ export class GameSessionController {
     }
     if (round.roundId !== this.fields.roundId || !sameDraws(round, this.currentRound())) {
       this.adopt(round);
-    } else if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
+    } else {
+      const serverChanged = !sameServerSide(round, { ...this.server, gameId: this.fields.gameId });
+      if (!serverChanged && round.mode === this.fields.mode) return;
       this.durable = round;
-      this.server = { sent: round.sent, uncertain: round.uncertain };
-      this.update({ gameId: round.gameId });
+      if (serverChanged) this.server = { sent: round.sent, uncertain: round.uncertain };
+      this.update({ gameId: round.gameId, mode: round.mode });
     }
   }
 
@@ -552,6 +570,7 @@ export class GameSessionController {
       uncertain: this.server.uncertain,
       quineRows: [...this.fields.memory.quineRows],
       wonModes: [...this.fields.memory.wonModes],
+      mode: this.fields.mode,
     };
   }
 

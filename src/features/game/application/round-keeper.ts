@@ -40,6 +40,8 @@ export interface RoundChangeRequest {
   change: (round: RoundRecord) => RoundRecord;
   /** A new round, for a change of the round shown when that round has ended elsewhere. */
   newRound: () => RoundRecord;
+  /** The round `roundId` as the screen starts it, before anything of it is stored. */
+  blank: (roundId: string) => RoundRecord;
 }
 
 export type RoundChangeOutcome =
@@ -154,12 +156,13 @@ export class RoundKeeper {
       } else if (request.seenStored) {
         base = request.newRound();
         adopted = true;
-      } else base = emptyRound(request.roundId);
+      } else base = request.blank(request.roundId);
       const next = request.change(base);
       if (stored !== null && sameRecord(next, stored)) {
         return { kind: 'applied', round: next, stored: true, adopted };
       }
-      if (stored === null && next === base) {
+      // Nothing stored reads as an empty round of quine: such a round needs no write.
+      if (stored === null && sameRecord(next, emptyRound(next.roundId))) {
         return { kind: 'applied', round: next, stored: false, adopted };
       }
       await this.save(before, next);

@@ -22,11 +22,14 @@ export interface RoundRecord {
   readonly uncertain: readonly number[];
   readonly quineRows: readonly string[];
   readonly wonModes: readonly GameMode[];
+  /** The round's type, kept so that a reopened game plays the same one. */
+  readonly mode: GameMode;
 }
 
-export function emptyRound(roundId: string): RoundRecord {
+export function emptyRound(roundId: string, mode: GameMode = 'quine'): RoundRecord {
   return {
     roundId,
+    mode,
     gameId: null,
     drawn: [],
     sent: [],
@@ -46,6 +49,7 @@ export function roundToStored(round: RoundRecord): StoredGameState {
     uncertain: round.uncertain,
     announcedQuineRows: round.quineRows,
     wonModes: round.wonModes,
+    mode: round.mode,
   };
 }
 
@@ -70,6 +74,7 @@ export function roundFromStored(
     uncertain: gameId === null ? [] : (restored.uncertain ?? []),
     quineRows: [...(restored.announcedQuineRows ?? [])],
     wonModes: [...(restored.wonModes ?? [])],
+    mode: restored.mode ?? 'quine',
   };
 }
 
@@ -100,6 +105,10 @@ export function withMemory(round: RoundRecord, memory: WinMemory): RoundRecord {
     quineRows: [...round.quineRows, ...rows],
     wonModes: [...round.wonModes, ...modes],
   };
+}
+
+export function withMode(round: RoundRecord, mode: GameMode): RoundRecord {
+  return round.mode === mode ? round : { ...round, mode };
 }
 
 /** The round's game has been created; a game already known stays. */
@@ -210,6 +219,7 @@ export function sameRecord(a: RoundRecord, b: RoundRecord): boolean {
     sameList(a.sent, b.sent) &&
     sameList(a.uncertain, b.uncertain) &&
     sameList(a.quineRows, b.quineRows) &&
-    sameList(a.wonModes, b.wonModes)
+    sameList(a.wonModes, b.wonModes) &&
+    a.mode === b.mode
   );
 }

@@ -23,6 +23,8 @@ export interface StoredGameState {
   announcedQuineRows?: readonly string[];
   /** Double quine and carton plein already announced. */
   wonModes?: readonly GameMode[];
+  /** The round's type; a state without it plays quine. */
+  mode?: GameMode;
 }
 
 /** What a stored text gave back: each member is present only when it was restored. */
@@ -39,6 +41,7 @@ export function encodeGameState(state: StoredGameState): string {
   if (state.uncertain && state.uncertain.length > 0) json.uncertain = [...state.uncertain];
   if (state.announcedQuineRows) json.announced_quine_rows = [...state.announcedQuineRows];
   if (state.wonModes) json.won_modes = state.wonModes.map(gameModeKey);
+  if (state.mode !== undefined) json.mode = gameModeKey(state.mode);
   return JSON.stringify(json);
 }
 
@@ -119,6 +122,9 @@ export function readGameState(text: string | null): {
       .map(gameModeFromKey)
       .filter((m): m is GameMode => m === 'doubleQuine' || m === 'cartonPlein');
   }
+  const mode = gameModeFromKey(source.mode);
+  if (mode !== null) restored.mode = mode;
+  else if (source.mode !== undefined) lossy = true;
   return { restored, lossy };
 }
 
