@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import type { KeyValueStore } from '../../../core/platform/preferences';
+import { AccountScope } from '../data/account-scope';
 import { RoundArchiveStore } from '../data/round-archive-store';
 import { InPageLaneLocks, shareLanes } from '../data/store-lanes';
 import { cardOf } from '../testing/card-fixtures';
 import { FakeGamesApi } from '../testing/fake-games-api';
 import { AppLife, AppRunStore, PhoneDisk } from '../testing/fault-run/phone';
 import { GameSessionController } from './game-session-controller';
+import { RoundGames } from './round-games';
 
 const ACCOUNT = 'account_1';
 const CARD = cardOf(
@@ -246,5 +248,38 @@ describe('two tabs over one storage, sharing lanes', () => {
     expect(api.callsOf('finishRound')).toEqual(['100 line']);
     await drawAll(b, [8]);
     expect(api.games.get(101)?.draws).toEqual([8]);
+  });
+});
+
+describe('a game created after its round has ended', () => {
+  it('carries the name and mode of that round, not those of the round played since', async () => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    await phone.archive().archiveRound({
+      localId: 'r1',
+      category: 'Loto du comité',
+      gameId: null,
+      modeKey: 'double_line',
+      numbersDrawn: [4],
+      finishedAtIso: '2026-03-14T20:15:00.000Z',
+      cardsCount: 1,
+      pendingSync: true,
+      cardIds: [11],
+      lotoEventId: 7,
+      sessionKey: 'loto:7',
+    });
+    const games = new RoundGames(api, new AccountScope(ACCOUNT, phone.store));
+    const nextRound = () => ({
+      name: 'Loto de la fête',
+      cardIds: [11],
+      modeKey: 'full_house' as const,
+      lotoEventId: 8,
+    });
+    expect(await games.ensure('loto:7', 'r1', nextRound, 'tok')).toBe(100);
+    expect(api.games.get(100)).toMatchObject({
+      name: 'Loto du comité',
+      modeKey: 'double_line',
+      lotoEventId: 7,
+    });
   });
 });
