@@ -42,6 +42,10 @@ import { RoundSyncService } from './round-sync-service';
 export const INVALID_NUMBER_MESSAGE = 'Numéro invalide (1-90)';
 export const ALREADY_DRAWN_MESSAGE = 'Ce numéro a déjà été tiré';
 export const ROUND_ARCHIVED_MESSAGE = 'Manche terminée et archivée.';
+export const STORAGE_FULL_MESSAGE =
+  'Le stockage du téléphone est plein : la partie est gardée en mémoire en attendant.';
+export const FINISH_NOT_STORED_MESSAGE =
+  "La manche n'a pas pu être enregistrée : libère de la place sur le téléphone, puis termine-la à nouveau.";
 
 export interface GameSessionOptions {
   /** The loto's title: the game's name on the server and the category of archived rounds. */
@@ -129,6 +133,7 @@ export class GameSessionController {
   private loose: readonly PendingDraw[] = [];
   /** A mode picked before the stored round was read: it wins over the stored one. */
   private modePicked = false;
+  private toldStorageFull = false;
 
   constructor(options: GameSessionOptions) {
     this.options = options;
@@ -181,7 +186,9 @@ export class GameSessionController {
     this.stopListening = [
       this.keeper.listen((round) => this.onRoundStored(round)),
       this.queue.listen((all) => this.onQueueChanged(all)),
+      this.scope.store.onTrouble(() => this.onStorageTrouble()),
     ];
+    if (this.scope.store.holding) this.onStorageTrouble();
     await this.scope.ready();
     const [layout, prioritize, inputMode, columns] = await Promise.all([
       this.preferences.readDrawControlsLayout().catch(() => 'inlinePanel' as const),
@@ -371,7 +378,14 @@ export class GameSessionController {
       this.keeper.finish(roundId, this.seenStored.has(roundId), entryOf),
     );
     this.chain = work.catch(() => undefined);
-    const result = await work;
+    let result: Awaited<typeof work>;
+    try {
+      result = await work;
+    } catch {
+      // Nothing of the finish was kept: the round stays open, to be finished again.
+      this.snack(FINISH_NOT_STORED_MESSAGE);
+      return null;
+    }
     void this.flushPendingRounds();
     if (result.entry === null) {
       if (result.round) this.adopt(result.round);
@@ -572,6 +586,13 @@ export class GameSessionController {
       wonModes: [...this.fields.memory.wonModes],
       mode: this.fields.mode,
     };
+  }
+
+  /** The storage refuses writes: the game goes on in memory; the player is told once. */
+  private onStorageTrouble(): void {
+    if (this.toldStorageFull) return;
+    this.toldStorageFull = true;
+    this.snack(STORAGE_FULL_MESSAGE);
   }
 
   private snack(text: string): void {

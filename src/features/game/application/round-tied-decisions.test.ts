@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
-import type { KeyValueStore } from '../../../core/platform/preferences';
+import { InMemoryKeyValueStore, type KeyValueStore } from '../../../core/platform/preferences';
 import { AccountScope } from '../data/account-scope';
 import { RoundArchiveStore } from '../data/round-archive-store';
 import { InPageLaneLocks, shareLanes } from '../data/store-lanes';
 import { cardOf } from '../testing/card-fixtures';
 import { FakeGamesApi } from '../testing/fake-games-api';
 import { AppLife, AppRunStore, PhoneDisk } from '../testing/fault-run/phone';
-import { GameSessionController } from './game-session-controller';
+import {
+  FINISH_NOT_STORED_MESSAGE,
+  GameSessionController,
+  STORAGE_FULL_MESSAGE,
+} from './game-session-controller';
 import { RoundGames } from './round-games';
 
 const ACCOUNT = 'account_1';
@@ -281,5 +285,78 @@ describe('a game created after its round has ended', () => {
       modeKey: 'double_line',
       lotoEventId: 7,
     });
+  });
+});
+
+/** A storage that can be filled up: writes then fail as a full browser storage does. */
+class FillableStore extends InMemoryKeyValueStore {
+  full = false;
+
+  override async setString(key: string, value: string): Promise<void> {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return super.setString(key, value);
+  }
+}
+
+describe('a storage that refuses writes (full)', () => {
+  async function openOn(store: KeyValueStore, api: FakeGamesApi, snacks: string[]) {
+    const controller = new GameSessionController({
+      category: 'Loto du comité',
+      sessionKey: 'loto:7',
+      cards: [CARD],
+      lotoEventId: 7,
+      gamesApi: api,
+      token: 'tok',
+      accountKey: ACCOUNT,
+      store,
+      onSnack: (text) => snacks.push(text),
+    });
+    await controller.start();
+    return controller;
+  }
+
+  it('keeps, sends and shows the draws it could not store, and tells the player once', async () => {
+    const store = new FillableStore();
+    const api = new FakeGamesApi();
+    const snacks: string[] = [];
+    const controller = await openOn(store, api, snacks);
+    await drawAll(controller, [12, 33]);
+    store.full = true;
+    await drawAll(controller, [45, 50, 62]);
+    expect(api.games.get(100)?.draws).toEqual([12, 33, 45, 50, 62]);
+    expect(controller.getSnapshot()).toMatchObject({
+      drawn: [12, 33, 45, 50, 62],
+      pendingDraws: [],
+    });
+    expect(snacks).toEqual([STORAGE_FULL_MESSAGE]);
+    store.full = false;
+    await drawAll(controller, [71, 80]);
+    expect(api.games.get(100)?.draws).toEqual([12, 33, 45, 50, 62, 71, 80]);
+    expect(controller.getSnapshot().drawn).toEqual([12, 33, 45, 50, 62, 71, 80]);
+    // Once the storage takes writes again, it holds the whole round.
+    const reopened = await openOn(store, api, []);
+    expect(reopened.getSnapshot()).toMatchObject({
+      drawn: [12, 33, 45, 50, 62, 71, 80],
+      pendingDraws: [],
+    });
+    expect(snacks).toEqual([STORAGE_FULL_MESSAGE]);
+  });
+
+  it('says a finish could not be stored, keeps the round open, and finishes it later', async () => {
+    const store = new FillableStore();
+    const api = new FakeGamesApi();
+    const snacks: string[] = [];
+    const controller = await openOn(store, api, snacks);
+    await drawAll(controller, [12, 33]);
+    store.full = true;
+    await drawAll(controller, [45]);
+    expect(await controller.finishCurrentRound()).toBeNull();
+    expect(snacks).toEqual([STORAGE_FULL_MESSAGE, FINISH_NOT_STORED_MESSAGE]);
+    expect(controller.getSnapshot().drawn).toEqual([12, 33, 45]);
+    store.full = false;
+    expect(await controller.finishCurrentRound()).toMatchObject({ numbersDrawn: [12, 33, 45] });
+    await controller.flushPendingRounds();
+    expect(api.games.get(100)?.finished?.numbers).toEqual([12, 33, 45]);
+    expect(controller.getSnapshot().drawn).toEqual([]);
   });
 });

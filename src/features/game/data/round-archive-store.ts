@@ -44,8 +44,9 @@ export class RoundArchiveStore {
     return this.inLane(async () => {
       if (entry.pendingSync) {
         const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+        // The round's one record until the archive has it: it must reach the storage itself.
         if (!queue.value.some((e) => e.localId === entry.localId)) {
-          await this.write(PENDING_ROUND_SYNC_KEY, [...queue.value, entry], queue);
+          await this.write(PENDING_ROUND_SYNC_KEY, [...queue.value, entry], queue, true);
         }
       }
       const archive = await this.read(ROUND_ARCHIVE_KEY);
@@ -156,7 +157,13 @@ export class RoundArchiveStore {
     });
   }
 
-  private async write(key: string, entries: readonly RoundArchiveEntry[], before: Lists) {
-    await writeStored(this.scope.store, this.scope.key(key), encodeRoundArchive(entries), before);
+  private async write(
+    key: string,
+    entries: readonly RoundArchiveEntry[],
+    before: Lists,
+    durably = false,
+  ) {
+    const text = encodeRoundArchive(entries);
+    await writeStored(this.scope.store, this.scope.key(key), text, before, durably);
   }
 }
