@@ -585,6 +585,7 @@ export class GameSessionController {
       quineRows: [...this.fields.memory.quineRows],
       wonModes: [...this.fields.memory.wonModes],
       mode: this.fields.mode,
+      verify: this.durable?.verify ?? null,
     };
   }
 

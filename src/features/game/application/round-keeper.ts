@@ -15,7 +15,9 @@ import {
   roundToStored,
   sameRecord,
   withAttempt,
+  withCheck,
   withDelivered,
+  withServerGame,
   withoutAttempt,
   withGame,
   withoutGame,
@@ -246,6 +248,16 @@ export class RoundKeeper {
   /** The server has (or no longer has) the number, in `gameId`. */
   delivered(roundId: string, gameId: number, n: number, removal: boolean): Promise<void> {
     return this.updateStored(roundId, (round) => withDelivered(round, gameId, n, removal));
+  }
+
+  /** What `gameId` holds is uncertain: it is read back before anything more is sent. */
+  needsCheck(roundId: string, gameId: number): Promise<void> {
+    return this.updateStored(roundId, (round) => withCheck(round, gameId));
+  }
+
+  /** `gameId` was read back: it holds `numbers`. */
+  checked(roundId: string, gameId: number, numbers: readonly number[]): Promise<void> {
+    return this.updateStored(roundId, (round) => withServerGame(round, gameId, numbers));
   }
 
   private updateStored(roundId: string, change: (round: RoundRecord) => RoundRecord) {

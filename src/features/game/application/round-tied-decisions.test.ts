@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
+import { FormatError } from '../../../core/network/network-errors';
 import { InMemoryKeyValueStore, type KeyValueStore } from '../../../core/platform/preferences';
 import { AccountScope } from '../data/account-scope';
 import { RoundArchiveStore } from '../data/round-archive-store';
@@ -358,5 +359,90 @@ describe('a storage that refuses writes (full)', () => {
     await controller.flushPendingRounds();
     expect(api.games.get(100)?.finished?.numbers).toEqual([12, 33, 45]);
     expect(controller.getSnapshot().drawn).toEqual([]);
+  });
+});
+
+/**
+ * Holds up one request (`operation` of `number`): the phone gives up on it at once, and the
+ * server does its work only when the `after`-th request after it arrives.
+ */
+function holdUp(api: FakeGamesApi, operation: 'addDraw' | 'removeDraw', number: number, after = 1) {
+  let land = () => undefined as void;
+  const landing = new Promise<void>((resolve) => (land = resolve));
+  let requestsSince: number | null = null;
+  api.late = (op, args) => {
+    if (op !== operation || args[1] !== number || requestsSince !== null) return null;
+    requestsSince = 0;
+    return landing;
+  };
+  api.fault = () => {
+    if (requestsSince !== null && ++requestsSince === after) land();
+    return null;
+  };
+}
+
+describe('requests that reach the server late', () => {
+  it.each([
+    {
+      // The addition of 5 lands after its undo was answered 404.
+      name: 'an undo while the draw is on its way',
+      steps: ['draw 5', 'undo 5', 'draw 6'],
+      hold: { operation: 'addDraw', number: 5, after: 2 },
+    },
+    {
+      // The removal of 5 lands after 5 was entered again.
+      name: 'a number entered again while its removal is on its way',
+      steps: ['undo 5', 'draw 5', 'draw 6'],
+      hold: { operation: 'removeDraw', number: 5, after: 1 },
+    },
+  ] as const)('leave the open game right: $name', async ({ steps, hold }) => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const controller = await open(phone.store, api);
+    await drawAll(controller, steps[0] === 'draw 5' ? [1, 2, 3, 4] : [1, 2, 3, 4, 5]);
+    holdUp(api, hold.operation, hold.number, hold.after);
+    for (const step of steps) {
+      const [verb, n] = step.split(' ');
+      if (verb === 'undo') await controller.removeDraw(Number(n));
+      else await controller.submitNumber(Number(n));
+      await controller.flushPendingQueue();
+    }
+    await controller.flushPendingQueue();
+    const drawn = controller.getSnapshot().drawn;
+    expect(api.games.get(100)?.draws).toEqual(drawn);
+    expect(controller.getSnapshot().pendingDraws).toEqual([]);
+  });
+});
+
+describe("an answer that is not the server's", () => {
+  it('confirms no draw: the game is read back, and what it lacks is sent', async () => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const controller = await open(phone.store, api);
+    await drawAll(controller, [4]);
+    let portal = true;
+    api.fault = (op) => (op === 'addDraw' && portal ? new FormatError('No confirmation') : null);
+    await drawAll(controller, [17]);
+    expect(controller.getSnapshot().pendingDraws).toHaveLength(1);
+    portal = false;
+    await drawAll(controller, [30]);
+    expect(api.callsOf('getGame')).toEqual(['100']);
+    expect(api.games.get(100)?.draws).toEqual([4, 17, 30]);
+    expect(controller.getSnapshot().pendingDraws).toEqual([]);
+  });
+
+  it('confirms no finish: the round stays queued until its game is read back finished', async () => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const controller = await open(phone.store, api);
+    await drawAll(controller, [4, 17]);
+    api.fault = (op) => (op === 'finishRound' ? new FormatError('No confirmation') : null);
+    await controller.finishCurrentRound();
+    await controller.flushPendingRounds();
+    expect(await phone.archive().loadPendingSyncQueue()).toHaveLength(1);
+    api.fault = () => null;
+    await controller.flushPendingRounds();
+    expect(await phone.archive().loadPendingSyncQueue()).toEqual([]);
+    expect(api.games.get(100)?.finished?.numbers).toEqual([4, 17]);
   });
 });

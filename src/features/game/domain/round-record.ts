@@ -24,12 +24,21 @@ export interface RoundRecord {
   readonly wonModes: readonly GameMode[];
   /** The round's type, kept so that a reopened game plays the same one. */
   readonly mode: GameMode;
+  /**
+   * What its server game holds is not known for sure and is read back before anything more is
+   * sent: after an answer that was no confirmation (`sent`), or for a round rebuilt from what was
+   * left of an unreadable stored state (`rebuild`: its draws are completed from the game too).
+   */
+  readonly verify: RoundCheck | null;
 }
+
+export type RoundCheck = 'sent' | 'rebuild';
 
 export function emptyRound(roundId: string, mode: GameMode = 'quine'): RoundRecord {
   return {
     roundId,
     mode,
+    verify: null,
     gameId: null,
     drawn: [],
     sent: [],
@@ -50,6 +59,7 @@ export function roundToStored(round: RoundRecord): StoredGameState {
     announcedQuineRows: round.quineRows,
     wonModes: round.wonModes,
     mode: round.mode,
+    verify: round.gameId === null ? undefined : (round.verify ?? undefined),
   };
 }
 
@@ -75,6 +85,7 @@ export function roundFromStored(
     quineRows: [...(restored.announcedQuineRows ?? [])],
     wonModes: [...(restored.wonModes ?? [])],
     mode: restored.mode ?? 'quine',
+    verify: gameId === null ? null : (restored.verify ?? null),
   };
 }
 
@@ -113,7 +124,36 @@ export function withMode(round: RoundRecord, mode: GameMode): RoundRecord {
 
 /** The round's game has been created; a game already known stays. */
 export function withGame(round: RoundRecord, gameId: number): RoundRecord {
-  return round.gameId === null ? { ...round, gameId, sent: [], uncertain: [] } : round;
+  return round.gameId === null
+    ? { ...round, gameId, sent: [], uncertain: [], verify: null }
+    : round;
+}
+
+/** What `gameId` holds is uncertain: it is read back before anything more is sent. */
+export function withCheck(round: RoundRecord, gameId: number): RoundRecord {
+  if (round.gameId !== gameId || round.verify !== null) return round;
+  return { ...round, verify: 'sent' };
+}
+
+/**
+ * `gameId` was read back and holds `numbers`: that is what it holds. A rebuilt round takes its
+ * draws from it too (but the numbers undone on the phone), followed by its own draws it lacks.
+ */
+export function withServerGame(
+  round: RoundRecord,
+  gameId: number,
+  numbers: readonly number[],
+): RoundRecord {
+  if (round.gameId !== gameId) return round;
+  let drawn = round.drawn;
+  if (round.verify === 'rebuild') {
+    const undone = round.sent.filter((n) => !round.drawn.includes(n));
+    drawn = [
+      ...numbers.filter((n) => !undone.includes(n)),
+      ...round.drawn.filter((n) => !numbers.includes(n)),
+    ];
+  }
+  return { ...round, drawn, sent: [...numbers], uncertain: [], verify: null };
 }
 
 /** An addition is about to be sent to `gameId`: until answered, the server may hold it. */
@@ -146,7 +186,9 @@ export function withDelivered(
 
 /** The server no longer takes draws in `gameId`: the round starts again in a game of its own. */
 export function withoutGame(round: RoundRecord, gameId: number): RoundRecord {
-  return round.gameId === gameId ? { ...round, gameId: null, sent: [], uncertain: [] } : round;
+  return round.gameId === gameId
+    ? { ...round, gameId: null, sent: [], uncertain: [], verify: null }
+    : round;
 }
 
 /**
@@ -220,6 +262,7 @@ export function sameRecord(a: RoundRecord, b: RoundRecord): boolean {
     sameList(a.uncertain, b.uncertain) &&
     sameList(a.quineRows, b.quineRows) &&
     sameList(a.wonModes, b.wonModes) &&
-    a.mode === b.mode
+    a.mode === b.mode &&
+    a.verify === b.verify
   );
 }

@@ -25,6 +25,8 @@ export interface StoredGameState {
   wonModes?: readonly GameMode[];
   /** The round's type; a state without it plays quine. */
   mode?: GameMode;
+  /** What the round's server game holds is to be read back first (see `RoundRecord.verify`). */
+  verify?: 'sent' | 'rebuild';
 }
 
 /** What a stored text gave back: each member is present only when it was restored. */
@@ -42,6 +44,7 @@ export function encodeGameState(state: StoredGameState): string {
   if (state.announcedQuineRows) json.announced_quine_rows = [...state.announcedQuineRows];
   if (state.wonModes) json.won_modes = state.wonModes.map(gameModeKey);
   if (state.mode !== undefined) json.mode = gameModeKey(state.mode);
+  if (state.verify !== undefined) json.verify = state.verify;
   return JSON.stringify(json);
 }
 
@@ -125,6 +128,8 @@ export function readGameState(text: string | null): {
   const mode = gameModeFromKey(source.mode);
   if (mode !== null) restored.mode = mode;
   else if (source.mode !== undefined) lossy = true;
+  if (source.verify === 'sent' || source.verify === 'rebuild') restored.verify = source.verify;
+  else if (source.verify !== undefined) lossy = true;
   return { restored, lossy };
 }
 
