@@ -24,7 +24,7 @@ import {
   type RoundRecord,
 } from '../domain/round-record';
 import type { RoundArchiveEntry } from '../domain/round-archive-entry';
-import type { RestoredGameState } from '../domain/stored-game-state';
+import { salvageGameState, type RestoredGameState } from '../domain/stored-game-state';
 import type { AccountScope } from '../data/account-scope';
 import { GameStateStore } from '../data/game-state-store';
 import { PendingDrawQueueStore } from '../data/pending-draw-queue-store';
@@ -56,6 +56,11 @@ export type SyncStep =
 
 type StoredState = StoredRead<RestoredGameState | null>;
 type RoundListener = (round: RoundRecord | null) => void;
+
+/** A stored state that could not be read, whose round id is lost with it. */
+function isDamaged(before: StoredState): boolean {
+  return before.value !== null && before.lossy && before.value.roundId === undefined;
+}
 
 const listenersByStore = new WeakMap<KeyValueStore, Map<string, Set<RoundListener>>>();
 
@@ -104,7 +109,13 @@ export class RoundKeeper {
       const restored = before.value;
       let round: RoundRecord | null = null;
       let legacy = false;
-      if (restored !== null && restored.roundId === undefined) {
+      if (isDamaged(before)) {
+        // Unreadable: the round is rebuilt from what is left of it, its queued entries and,
+        // once sent again, from its server game.
+        round = await this.rebuild(before.text ?? '', newRoundId);
+        await this.states.write(this.sessionKey, roundToStored(round), before);
+        if (await this.completeEndedRound(before, round.roundId)) round = null;
+      } else if (restored !== null && restored.roundId === undefined) {
         // Written before rounds had ids: the session's queued draws are the round's own, and the
         // round's game id may be known only from them.
         legacy = true;
@@ -136,6 +147,33 @@ export class RoundKeeper {
       const loose = next.filter((d) => isLooseEntry(d, this.sessionKey));
       return { round: kept, stored: true, announced, loose };
     });
+  }
+
+  /**
+   * The round of a stored text that could not be read: the members still whole in it, and the
+   * session's queued entries (of that round, or of the session's last round when its id is
+   * lost), which also give its game. Its game is read back before anything more is sent.
+   */
+  private async rebuild(text: string, newRoundId: () => string): Promise<RoundRecord> {
+    const salvaged = salvageGameState(text);
+    const own = (await this.queue.read()).filter(
+      (d) => d.sessionKey === this.sessionKey && d.roundId !== null,
+    );
+    const roundId = salvaged.roundId ?? own.at(-1)?.roundId ?? newRoundId();
+    const entries = own.filter((d) => d.roundId === roundId);
+    const gameId = salvaged.gameId ?? entries.find((d) => d.gameId !== null)?.gameId ?? null;
+    const added = entries.filter((d) => !d.removal).map((d) => d.number);
+    const removed = entries.filter((d) => d.removal).map((d) => d.number);
+    const known = (salvaged.drawn ?? []).filter((n) => !removed.includes(n));
+    const drawn = [...known, ...added.filter((n) => !known.includes(n))];
+    // Until the game is read back: it holds what was drawn but is not queued, and the undone
+    // (which its reading leaves out of the draws).
+    const sent = [...drawn.filter((n) => !added.includes(n)), ...removed];
+    const round = roundFromStored(
+      { ...salvaged, roundId, gameId, drawn, sent, uncertain: [] },
+      roundId,
+    );
+    return gameId === null ? round : { ...round, verify: 'rebuild' };
   }
 
   /** The stored round of the session, or null. */
@@ -208,7 +246,10 @@ export class RoundKeeper {
   /** The next change to send: entries without a round first, then what the round still needs. */
   nextStep(): Promise<SyncStep | null> {
     return this.inLane(async () => {
-      const round = this.roundOf(await this.states.read(this.sessionKey));
+      const before = await this.states.read(this.sessionKey);
+      // Its entries are what it will be rebuilt from at the next opening: none is dropped.
+      if (isDamaged(before)) return null;
+      const round = this.roundOf(before);
       const all = await this.queue.update((list) =>
         withoutOtherRounds(list, this.sessionKey, round?.roundId ?? null),
       );

@@ -446,3 +446,46 @@ describe("an answer that is not the server's", () => {
     expect(api.games.get(100)?.finished?.numbers).toEqual([4, 17]);
   });
 });
+
+describe('a stored round that cannot be read', () => {
+  const STATE_KEY = `${ACCOUNT}.game_session_state_loto:7`;
+
+  it.each([
+    { damage: 'cut by one character', change: (text: string) => text.slice(0, -1) },
+    { damage: 'cut in half', change: (text: string) => text.slice(0, text.length / 2) },
+    { damage: 'a game id written as text', change: (t: string) => t.replace('100', '"100"') },
+    {
+      damage: 'draws of the wrong type',
+      change: (t: string) => t.replace(/"drawn":\[[^\]]*\]/, '"drawn":"4"'),
+    },
+    { damage: 'not JSON', change: () => 'é%' },
+    { damage: 'null', change: () => 'null' },
+    { damage: 'a list', change: () => '[4,17]' },
+  ])('is rebuilt from the queue and its server game: $damage', async ({ change }) => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const first = await open(phone.store, api);
+    await drawAll(first, [4, 17]);
+    api.offline = true;
+    await drawAll(first, [30, 45, 61]);
+    const roundId = first.getSnapshot().roundId;
+    phone.restart();
+    phone.disk.values.set(STATE_KEY, change(phone.disk.values.get(STATE_KEY)!));
+    api.offline = false;
+
+    const second = await open(phone.store, api);
+    await second.flushPendingQueue();
+    expect(second.getSnapshot()).toMatchObject({
+      roundId,
+      gameId: 100,
+      drawn: [4, 17, 30, 45, 61],
+      pendingDraws: [],
+    });
+    expect(api.games.get(100)?.draws).toEqual([4, 17, 30, 45, 61]);
+    await drawAll(second, [8]);
+    await second.finishCurrentRound();
+    await second.flushPendingRounds();
+    expect(api.games.size).toBe(1);
+    expect(api.games.get(100)?.finished?.numbers).toEqual([4, 17, 30, 45, 61, 8]);
+  });
+});

@@ -136,3 +136,52 @@ export function readGameState(text: string | null): {
 export function decodeGameState(text: string | null): RestoredGameState {
   return readGameState(text).restored;
 }
+
+/** A member of a damaged text, when it is whole there: a list, a text, a number or null. */
+function salvagedMember(text: string, key: string): unknown {
+  const pattern = new RegExp(
+    `"${key}"\\s*:\\s*(\\[[^\\[\\]]*\\]|"[^"\\\\]*"|-?\\d[\\d.eE+-]*|null)\\s*(?=[,}\\]])`,
+  );
+  const match = pattern.exec(text);
+  if (!match) return undefined;
+  try {
+    return JSON.parse(match[1]) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What can still be read of a stored state that could not be read whole (cut short, a member of
+ * the wrong type): each member found whole in the text, read on its own. A game id written as a
+ * text of digits is taken.
+ */
+export function salvageGameState(text: string): RestoredGameState {
+  const salvaged: RestoredGameState = {};
+  const rawId = salvagedMember(text, 'game_id');
+  const gameId = typeof rawId === 'string' && /^\d+$/.test(rawId) ? Number(rawId) : rawId;
+  if (isPositiveId(gameId)) salvaged.gameId = gameId;
+  const roundId = salvagedMember(text, 'round_id');
+  if (typeof roundId === 'string' && roundId !== '') salvaged.roundId = roundId;
+  for (const [key, member] of [
+    ['drawn', 'drawn'],
+    ['sent', 'sent'],
+    ['uncertain', 'uncertain'],
+  ] as const) {
+    const list = salvagedMember(text, key);
+    if (Array.isArray(list)) salvaged[member] = drawNumbers(list).numbers;
+  }
+  const mode = gameModeFromKey(salvagedMember(text, 'mode'));
+  if (mode !== null) salvaged.mode = mode;
+  const rows = salvagedMember(text, 'announced_quine_rows');
+  if (Array.isArray(rows)) {
+    salvaged.announcedQuineRows = rows.filter((r): r is string => typeof r === 'string');
+  }
+  const modes = salvagedMember(text, 'won_modes');
+  if (Array.isArray(modes)) {
+    salvaged.wonModes = modes
+      .map(gameModeFromKey)
+      .filter((m): m is GameMode => m === 'doubleQuine' || m === 'cartonPlein');
+  }
+  return salvaged;
+}
