@@ -57,6 +57,7 @@ export class RoundSyncService {
   }
 
   private async pass(token: string): Promise<void> {
+    await this.archive.repairQueue();
     const queue = await this.archive.loadPendingSyncQueue();
     await this.archive.completeArchive();
     for (const entry of queue) {

@@ -489,3 +489,33 @@ describe('a stored round that cannot be read', () => {
     expect(api.games.get(100)?.finished?.numbers).toEqual([4, 17, 30, 45, 61, 8]);
   });
 });
+
+describe('a round queue that cannot be read', () => {
+  const QUEUE_KEY = `${ACCOUNT}.pending_round_sync_queue`;
+
+  it.each([
+    { damage: 'cut by one character', change: (text: string) => text.slice(0, -1) },
+    { damage: 'not JSON', change: () => 'é%' },
+    { damage: 'an object', change: () => '{"local_id":"r1"}' },
+    { damage: 'an entry of the wrong type', change: (t: string) => t.replace('"line"', '4') },
+    { damage: 'entries that are not objects', change: () => '[1,2]' },
+  ])('sends the rounds the archive still marks as waiting: $damage', async ({ change }) => {
+    const phone = new Phone();
+    const api = new FakeGamesApi();
+    const controller = await open(phone.store, api);
+    api.offline = true;
+    await drawAll(controller, [4, 17]);
+    await controller.finishCurrentRound();
+    await drawAll(controller, [30]);
+    await controller.finishCurrentRound();
+    phone.restart();
+    phone.disk.values.set(QUEUE_KEY, change(phone.disk.values.get(QUEUE_KEY)!));
+    api.offline = false;
+
+    await open(phone.store, api);
+    const finished = [...api.games.values()].map((g) => g.finished?.numbers);
+    expect(finished).toEqual([[4, 17], [30]]);
+    expect((await phone.archive().loadArchive()).map((e) => e.pendingSync)).toEqual([false, false]);
+    expect(await phone.archive().loadPendingSyncQueue()).toEqual([]);
+  });
+});

@@ -73,6 +73,28 @@ export class RoundArchiveStore {
     });
   }
 
+  /**
+   * A round queue that could not be read whole is completed from the archive: its rounds still
+   * marked as waiting for the server go back into the queue. Gives how many.
+   */
+  repairQueue(): Promise<number> {
+    return this.inLane(async () => {
+      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+      if (!queue.lossy) return 0;
+      const archive = await this.read(ROUND_ARCHIVE_KEY);
+      const known = new Set(queue.value.map((e) => e.localId));
+      const lost = archive.value.filter((e) => e.pendingSync && !known.has(e.localId));
+      // In the order they were played: the archive's, then those only the queue has.
+      const order = (e: RoundArchiveEntry) => {
+        const at = archive.value.findIndex((a) => a.localId === e.localId);
+        return at < 0 ? archive.value.length : at;
+      };
+      const repaired = [...queue.value, ...lost].sort((a, b) => order(a) - order(b));
+      await this.write(PENDING_ROUND_SYNC_KEY, repaired, queue);
+      return lost.length;
+    });
+  }
+
   /** The round as each list holds it, if it does. */
   findRound(localId: string): Promise<{
     queued: RoundArchiveEntry | null;
