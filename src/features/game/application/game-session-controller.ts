@@ -204,6 +204,7 @@ export class GameSessionController {
         stored: false,
         announced: true,
         loose: [],
+        ended: false,
       }));
     if (this.disposed) return;
     const { round } = opened;
@@ -228,6 +229,8 @@ export class GameSessionController {
       memory,
     });
     if (this.modePicked && round.mode !== this.fields.mode) this.storeMode(this.fields.mode);
+    // The end of the last round had been cut short (the app was stopped): it is done now.
+    if (opened.ended) this.snack(ROUND_ARCHIVED_MESSAGE);
     void this.flushPendingQueue();
     void this.flushPendingRounds();
   }

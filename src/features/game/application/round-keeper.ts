@@ -103,18 +103,22 @@ export class RoundKeeper {
     stored: boolean;
     announced: boolean;
     loose: PendingDraw[];
+    /** A round whose end had been cut short was ended now. */
+    ended: boolean;
   }> {
     return this.inLane(async () => {
       const before = await this.states.read(this.sessionKey);
       const restored = before.value;
       let round: RoundRecord | null = null;
       let legacy = false;
+      let ended = false;
       if (isDamaged(before)) {
         // Unreadable: the round is rebuilt from what is left of it, its queued entries and,
         // once sent again, from its server game.
         round = await this.rebuild(before.text ?? '', newRoundId);
         await this.states.write(this.sessionKey, roundToStored(round), before);
         if (await this.completeEndedRound(before, round.roundId)) round = null;
+        ended = round === null;
       } else if (restored !== null && restored.roundId === undefined) {
         // Written before rounds had ids: the session's queued draws are the round's own, and the
         // round's game id may be known only from them.
@@ -129,6 +133,7 @@ export class RoundKeeper {
       } else if (restored !== null) {
         round = roundFromStored(restored, newRoundId());
         if (await this.completeEndedRound(before, round.roundId)) round = null;
+        ended = round === null;
       }
       const announced = restored !== null && round !== null && recordsAnnounced(restored);
       if (round === null) {
@@ -136,7 +141,7 @@ export class RoundKeeper {
           withoutOtherRounds(list, this.sessionKey, null),
         );
         const loose = next.filter((d) => isLooseEntry(d, this.sessionKey));
-        return { round: emptyRound(newRoundId()), stored: false, announced, loose };
+        return { round: emptyRound(newRoundId()), stored: false, announced, loose, ended };
       }
       const kept = round;
       const next = await this.queue.update((list) => {
@@ -145,7 +150,7 @@ export class RoundKeeper {
         return withRoundMirrored(live, this.sessionKey, kept);
       });
       const loose = next.filter((d) => isLooseEntry(d, this.sessionKey));
-      return { round: kept, stored: true, announced, loose };
+      return { round: kept, stored: true, announced, loose, ended };
     });
   }
 
@@ -220,12 +225,17 @@ export class RoundKeeper {
     entryOf: (round: RoundRecord) => RoundArchiveEntry,
   ): Promise<{ entry: RoundArchiveEntry } | { entry: null; round: RoundRecord | null }> {
     return this.inLane(async () => {
-      const before = await this.states.read(this.sessionKey);
+      let before = await this.states.read(this.sessionKey);
       const stored = this.roundOf(before, roundId);
       let round: RoundRecord;
       if (stored !== null && stored.roundId === roundId) round = stored;
-      else if (stored === null && !seenStored) round = emptyRound(roundId);
-      else return { entry: null, round: stored };
+      else if (stored === null && !seenStored) {
+        // A round never stored (an empty one) is stored first, so that an end cut short is
+        // found and completed at the next opening rather than done a second time.
+        round = emptyRound(roundId);
+        await this.states.write(this.sessionKey, roundToStored(round), before);
+        before = await this.states.read(this.sessionKey);
+      } else return { entry: null, round: stored };
       const entry = entryOf(round);
       await this.rounds.archiveRound(entry);
       await this.retire(before, roundId);

@@ -11,6 +11,7 @@ import { AppLife, AppRunStore, PhoneDisk } from '../testing/fault-run/phone';
 import {
   FINISH_NOT_STORED_MESSAGE,
   GameSessionController,
+  ROUND_ARCHIVED_MESSAGE,
   STORAGE_FULL_MESSAGE,
 } from './game-session-controller';
 import { RoundGames } from './round-games';
@@ -518,4 +519,47 @@ describe('a round queue that cannot be read', () => {
     expect((await phone.archive().loadArchive()).map((e) => e.pendingSync)).toEqual([false, false]);
     expect(await phone.archive().loadPendingSyncQueue()).toEqual([]);
   });
+});
+
+describe('an empty round whose end is cut short by the app being killed', () => {
+  // Its end writes the round, then the round queue, the archive, and removes the round.
+  it.each([0, 1, 2, 3, 4])(
+    'is ended once by a player who ends it again unless told it ended (kill after %i writes)',
+    async (writes) => {
+      const phone = new Phone();
+      const api = new FakeGamesApi();
+      const first = await open(phone.store, api);
+      const roundId = first.getSnapshot().roundId;
+      phone.life.writesLeft = writes;
+      let archivedBeforeKill = false;
+      void first.finishCurrentRound().then(() => (archivedBeforeKill = true));
+      await settle();
+      phone.restart();
+
+      const snacks: string[] = [];
+      const second = new GameSessionController({
+        category: 'Loto du comité',
+        sessionKey: 'loto:7',
+        cards: [CARD],
+        lotoEventId: 7,
+        gamesApi: api,
+        token: 'tok',
+        accountKey: ACCOUNT,
+        store: phone.store,
+        onSnack: (text) => snacks.push(text),
+      });
+      await second.start();
+      const told = archivedBeforeKill || snacks.includes(ROUND_ARCHIVED_MESSAGE);
+      if (!told) {
+        expect(second.getSnapshot().roundId === roundId).toBe(writes > 0);
+        await second.finishCurrentRound();
+      }
+      await second.flushPendingRounds();
+      expect(await phone.archive().loadArchive()).toHaveLength(1);
+      expect(await phone.archive().loadPendingSyncQueue()).toEqual([]);
+      // A game whose creation was answered to a killed app stays empty (see the README).
+      const finished = [...api.games.values()].filter((g) => g.finished !== null);
+      expect(finished.map((g) => g.finished?.numbers)).toEqual([[]]);
+    },
+  );
 });
