@@ -140,6 +140,8 @@ describe('AuthApi answers', () => {
     ['no user', { token: 't' }],
     ['a list user', { token: 't', user: [] }],
     ['a user inside "data"', { data: { token: 't', user } }],
+    ['a user without id', { token: 't', user: { name: 'Léa' } }],
+    ['a user id written as text', { token: 't', user: { ...user, id: '7' } }],
   ])('refuses a sign-in answer with %s', async (_label, body) => {
     const { auth } = await api([{ body }]);
     await expect(auth.login('a', 'b')).rejects.toBeInstanceOf(TypeError);

@@ -1,12 +1,13 @@
 import type { ApiClient } from '../../../core/network/api-client';
 import { MultipartFilePayload } from '../../../core/network/api-exception';
 import { isJsonObject, type JsonObject } from '../../../core/parsing/json-fields';
-import { AppSession } from '../../../core/session';
+import { AppSession, hasAccountId } from '../../../core/session';
 
 function sessionFrom(answer: JsonObject): AppSession {
   const { token, user } = answer;
   if (typeof token !== 'string') throw new TypeError('"token": expected a text');
   if (!isJsonObject(user)) throw new TypeError('"user": expected an object');
+  if (!hasAccountId(user)) throw new TypeError('"user.id": expected a positive whole number');
   return new AppSession(token, user);
 }
 
