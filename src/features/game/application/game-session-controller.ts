@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../../../core/platform/preferences';
 import { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
 import { LiveGamePreferences } from '../data/live-game-preferences';
+import { OpenElsewhereError } from '../data/storage-lease';
 import { PendingDrawQueueStore } from '../data/pending-draw-queue-store';
 import { isLooseEntry } from '../domain/draw-queue-rules';
 import type { DrawInputMode } from '../domain/draw-input-mode';
@@ -44,6 +45,8 @@ export const ALREADY_DRAWN_MESSAGE = 'Ce numéro a déjà été tiré';
 export const ROUND_ARCHIVED_MESSAGE = 'Manche terminée et archivée.';
 export const STORAGE_FULL_MESSAGE =
   'Le stockage du téléphone est plein : la partie est gardée en mémoire en attendant.';
+export const OPEN_ELSEWHERE_MESSAGE =
+  'Cette partie est ouverte dans un autre onglet : continue-la là-bas, ou ferme-le.';
 export const FINISH_NOT_STORED_MESSAGE =
   "La manche n'a pas pu être enregistrée : libère de la place sur le téléphone, puis termine-la à nouveau.";
 
@@ -134,6 +137,8 @@ export class GameSessionController {
   /** A mode picked before the stored round was read: it wins over the stored one. */
   private modePicked = false;
   private toldStorageFull = false;
+  /** Another tab held the game stores when this one last tried: what is shown may be stale. */
+  private elsewhere = false;
 
   constructor(options: GameSessionOptions) {
     this.options = options;
@@ -199,13 +204,19 @@ export class GameSessionController {
     if (this.disposed) return;
     const opened = await this.keeper
       .open(() => this.newRoundId())
-      .catch(() => ({
-        round: emptyRound(this.fields.roundId),
-        stored: false,
-        announced: true,
-        loose: [],
-        ended: false,
-      }));
+      .catch((error: unknown) => {
+        if (error instanceof OpenElsewhereError) {
+          this.elsewhere = true;
+          this.snack(OPEN_ELSEWHERE_MESSAGE);
+        }
+        return {
+          round: emptyRound(this.fields.roundId),
+          stored: false,
+          announced: true,
+          loose: [],
+          ended: false,
+        };
+      });
     if (this.disposed) return;
     const { round } = opened;
     if (opened.stored) {
@@ -241,6 +252,7 @@ export class GameSessionController {
     if (this.finishing) await this.finishing.catch(() => undefined);
     if (this.disposed) return;
     if (!isDrawNumber(n)) return this.snack(INVALID_NUMBER_MESSAGE);
+    if (!(await this.mayChange())) return;
     if (this.board.isDrawn(n)) return this.snack(ALREADY_DRAWN_MESSAGE);
     this.board.draw(n);
     const known = this.fields.memory;
@@ -263,7 +275,7 @@ export class GameSessionController {
   async removeDraw(n: number): Promise<void> {
     await this.start();
     if (this.finishing) await this.finishing.catch(() => undefined);
-    if (this.disposed || !this.board.undraw(n)) return;
+    if (this.disposed || !(await this.mayChange()) || !this.board.undraw(n)) return;
     this.update({});
     await this.persist((round) => withoutDraw(round, n)).catch(() => undefined);
     void this.flushPendingQueue();
@@ -384,9 +396,11 @@ export class GameSessionController {
     let result: Awaited<typeof work>;
     try {
       result = await work;
-    } catch {
+    } catch (error) {
       // Nothing of the finish was kept: the round stays open, to be finished again.
-      this.snack(FINISH_NOT_STORED_MESSAGE);
+      this.snack(
+        error instanceof OpenElsewhereError ? OPEN_ELSEWHERE_MESSAGE : FINISH_NOT_STORED_MESSAGE,
+      );
       return null;
     }
     void this.flushPendingRounds();
@@ -590,6 +604,25 @@ export class GameSessionController {
       mode: this.fields.mode,
       verify: this.durable?.verify ?? null,
     };
+  }
+
+  /**
+   * Whether this tab may change the game: not while another tab holds the stores (said each
+   * time). A tab that takes them over first shows the round as stored.
+   */
+  private async mayChange(): Promise<boolean> {
+    const mine = await this.scope.canWrite().catch(() => true);
+    if (this.disposed) return false;
+    if (!mine) {
+      this.elsewhere = true;
+      this.snack(OPEN_ELSEWHERE_MESSAGE);
+      return false;
+    }
+    if (this.elsewhere) {
+      this.elsewhere = false;
+      await this.refresh();
+    }
+    return !this.disposed;
   }
 
   /** The storage refuses writes: the game goes on in memory; the player is told once. */

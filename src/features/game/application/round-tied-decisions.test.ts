@@ -8,6 +8,7 @@ import { InPageLaneLocks, shareLanes } from '../data/store-lanes';
 import { cardOf } from '../testing/card-fixtures';
 import { FakeGamesApi } from '../testing/fake-games-api';
 import { AppLife, AppRunStore, PhoneDisk } from '../testing/fault-run/phone';
+import { runTwoTabs } from '../testing/fault-run/two-tabs';
 import {
   FINISH_NOT_STORED_MESSAGE,
   GameSessionController,
@@ -560,6 +561,18 @@ describe('an empty round whose end is cut short by the app being killed', () => 
       // A game whose creation was answered to a killed app stays empty (see the README).
       const finished = [...api.games.values()].filter((g) => g.finished !== null);
       expect(finished.map((g) => g.finished?.numbers)).toEqual([[]]);
+    },
+  );
+});
+
+describe('two tabs over one storage, without the browser locks', () => {
+  it.each([1, 2, 3])(
+    'let one tab hold the game: the other says so and takes nothing, none is lost (run %i)',
+    async (seed) => {
+      const result = await runTwoTabs('lease', 15, seed);
+      expect(result).toMatchObject({ accepted: 15, refused: 15, lost: 0 });
+      // Said at each refused draw (and at the opening of the second tab).
+      expect(result.told).toBeGreaterThanOrEqual(15);
     },
   );
 });

@@ -9,7 +9,7 @@ import {
 } from '../domain/round-archive-entry';
 import { readStoredList } from '../domain/stored-list';
 import { MemoryFallbackStore, memoryFallbackOf } from './memory-fallback-store';
-import { inLane } from './store-lanes';
+import { inLane, laneLocksOf } from './store-lanes';
 import { keepUnreadable, readStored, writeStored } from './stored-text';
 
 /** Lane of the round archive and the round queue, which change together. */
@@ -67,6 +67,11 @@ export class AccountScope {
 
   lane<T>(name: string, work: () => Promise<T>): Promise<T> {
     return inLane(this.disk, `${this.account}:${name}`, work);
+  }
+
+  /** Whether this tab may change the game stores now (another tab may hold them). */
+  canWrite(): Promise<boolean> {
+    return laneLocksOf(this.disk).claim?.() ?? Promise.resolve(true);
   }
 
   /** Resolves once the lists of a version without accounts have been moved here (once per run). */
