@@ -5,10 +5,10 @@ import { InMemoryKeyValueStore, type KeyValueStore } from '../../../core/platfor
 import { AccountScope } from '../data/account-scope';
 import { RoundArchiveStore } from '../data/round-archive-store';
 import { InPageLaneLocks, shareLanes } from '../data/store-lanes';
-import { cardOf } from '../testing/card-fixtures';
 import { FakeGamesApi } from '../testing/fake-games-api';
 import { AppLife, AppRunStore, PhoneDisk } from '../testing/fault-run/phone';
 import { runTwoTabs } from '../testing/fault-run/two-tabs';
+import { TEST_ACCOUNT, gameOn } from '../testing/test-game';
 import {
   FINISH_NOT_STORED_MESSAGE,
   GameSessionController,
@@ -17,16 +17,7 @@ import {
 } from './game-session-controller';
 import { RoundGames } from './round-games';
 
-const ACCOUNT = 'account_1';
-const CARD = cardOf(
-  'A',
-  [
-    [1, 21, 41, 61, 81],
-    [12, 32, 52, 72, 90],
-    [5, 15, 25, 35, 45],
-  ],
-  11,
-);
+const ACCOUNT = TEST_ACCOUNT;
 
 /** A phone: its disk outlives each run of the app, which can be killed after some writes. */
 class Phone {
@@ -46,16 +37,7 @@ class Phone {
 }
 
 async function open(store: KeyValueStore, api: FakeGamesApi) {
-  const controller = new GameSessionController({
-    category: 'Loto du comité',
-    sessionKey: 'loto:7',
-    cards: [CARD],
-    lotoEventId: 7,
-    gamesApi: api,
-    token: 'tok',
-    accountKey: ACCOUNT,
-    store,
-  });
+  const controller = gameOn(store, api);
   await controller.start();
   await controller.flushPendingQueue();
   await controller.flushPendingRounds();
@@ -303,17 +285,7 @@ class FillableStore extends InMemoryKeyValueStore {
 
 describe('a storage that refuses writes (full)', () => {
   async function openOn(store: KeyValueStore, api: FakeGamesApi, snacks: string[]) {
-    const controller = new GameSessionController({
-      category: 'Loto du comité',
-      sessionKey: 'loto:7',
-      cards: [CARD],
-      lotoEventId: 7,
-      gamesApi: api,
-      token: 'tok',
-      accountKey: ACCOUNT,
-      store,
-      onSnack: (text) => snacks.push(text),
-    });
+    const controller = gameOn(store, api, { onSnack: (text) => snacks.push(text) });
     await controller.start();
     return controller;
   }
@@ -538,17 +510,7 @@ describe('an empty round whose end is cut short by the app being killed', () => 
       phone.restart();
 
       const snacks: string[] = [];
-      const second = new GameSessionController({
-        category: 'Loto du comité',
-        sessionKey: 'loto:7',
-        cards: [CARD],
-        lotoEventId: 7,
-        gamesApi: api,
-        token: 'tok',
-        accountKey: ACCOUNT,
-        store: phone.store,
-        onSnack: (text) => snacks.push(text),
-      });
+      const second = gameOn(phone.store, api, { onSnack: (text) => snacks.push(text) });
       await second.start();
       const told = archivedBeforeKill || snacks.includes(ROUND_ARCHIVED_MESSAGE);
       if (!told) {

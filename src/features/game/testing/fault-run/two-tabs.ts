@@ -1,13 +1,10 @@
-import {
-  GameSessionController,
-  OPEN_ELSEWHERE_MESSAGE,
-} from '../../application/game-session-controller';
+import { OPEN_ELSEWHERE_MESSAGE } from '../../application/game-session-controller';
 import { RoundKeeper } from '../../application/round-keeper';
 import { AccountScope } from '../../data/account-scope';
 import { LeasedLaneLocks } from '../../data/storage-lease';
 import { InPageLaneLocks, shareLanes, type LaneLocks } from '../../data/store-lanes';
-import { cardOf } from '../card-fixtures';
 import { FakeGamesApi } from '../fake-games-api';
+import { TEST_ACCOUNT, gameOn } from '../test-game';
 import { AppLife, AppRunStore, PhoneDisk } from './phone';
 import { SeededRandom } from './seeded-random';
 
@@ -26,13 +23,6 @@ export interface TwoTabsResult {
   /** Refused draws for which the tab said the game is open in another tab. */
   told: number;
 }
-
-const ACCOUNT = 'account_1';
-const CARD = cardOf('A', [
-  [1, 21, 41, 61, 81],
-  [12, 32, 52, 72, 90],
-  [5, 15, 25, 35, 45],
-]);
 
 /**
  * Two tabs of one browser over one storage enter `draws` numbers each in the same round, at the
@@ -60,22 +50,10 @@ export async function runTwoTabs(
   });
   const api = new FakeGamesApi();
   let told = 0;
-  const tabs = stores.map(
-    (store) =>
-      new GameSessionController({
-        onSnack: (text) => {
-          if (text === OPEN_ELSEWHERE_MESSAGE) told += 1;
-        },
-        category: 'Loto du comité',
-        sessionKey: 'loto:7',
-        cards: [CARD],
-        lotoEventId: 7,
-        gamesApi: api,
-        token: 'tok',
-        accountKey: ACCOUNT,
-        store,
-      }),
-  );
+  const onSnack = (text: string) => {
+    if (text === OPEN_ELSEWHERE_MESSAGE) told += 1;
+  };
+  const tabs = stores.map((store) => gameOn(store, api, { onSnack }));
   await Promise.all(tabs.map((tab) => tab.start()));
 
   const random = new SeededRandom(seed);
@@ -99,7 +77,7 @@ export async function runTwoTabs(
     }
   }
   const reader = new AppRunStore(disk, life);
-  const stored = await new RoundKeeper(new AccountScope(ACCOUNT, reader), 'loto:7').current();
+  const stored = await new RoundKeeper(new AccountScope(TEST_ACCOUNT, reader), 'loto:7').current();
   const onServer = stored?.gameId == null ? [] : (api.games.get(stored.gameId)?.draws ?? []);
   const lost = accepted.filter((n) => !stored?.drawn.includes(n) || !onServer.includes(n)).length;
   for (const tab of tabs) tab.dispose();
