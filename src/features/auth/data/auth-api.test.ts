@@ -148,6 +148,11 @@ describe('AuthApi answers', () => {
     await expect(auth.register('a', 'b', 'c')).rejects.toBeInstanceOf(TypeError);
   });
 
+  it('refuses a user without account id from "/auth/me"', async () => {
+    const { auth } = await api([{ body: { user: { name: 'Léa' } } }]);
+    await expect(auth.me('tok')).rejects.toBeInstanceOf(TypeError);
+  });
+
   it('accepts an empty answer to logout, but not to me', async () => {
     const { auth } = await api([{ body: '' }]);
     await expect(auth.logout('tok')).resolves.toBeUndefined();

@@ -47,8 +47,11 @@ export class AuthApi {
     return sessionFrom(await this.client.postJson('/v2/auth/register', { body }));
   }
 
+  /** The signed-in user; one without an account id is refused like a broken answer. */
   async me(token: string): Promise<JsonObject> {
-    return userFrom(await this.client.getJson('/auth/me', { token }));
+    const user = userFrom(await this.client.getJson('/auth/me', { token }));
+    if (!hasAccountId(user)) throw new TypeError('"user.id": expected a positive whole number');
+    return user;
   }
 
   /** The new password is sent only when one is given and not empty. */
