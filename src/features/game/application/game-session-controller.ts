@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../../../core/platform/preferences';
 import { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
 import { LiveGamePreferences } from '../data/live-game-preferences';
+import { StorageFullError } from '../data/memory-fallback-store';
 import { OpenElsewhereError } from '../data/storage-lease';
 import { PendingDrawQueueStore } from '../data/pending-draw-queue-store';
 import { isLooseEntry } from '../domain/draw-queue-rules';
@@ -49,6 +50,8 @@ export const OPEN_ELSEWHERE_MESSAGE =
   'Cette partie est ouverte dans un autre onglet : continue-la là-bas, ou ferme-le.';
 export const FINISH_NOT_STORED_MESSAGE =
   "La manche n'a pas pu être enregistrée : libère de la place sur le téléphone, puis termine-la à nouveau.";
+export const FINISH_FAILED_MESSAGE =
+  "La manche n'a pas pu être enregistrée : termine-la à nouveau.";
 
 export interface GameSessionOptions {
   /** The loto's title: the game's name on the server and the category of archived rounds. */
@@ -398,9 +401,9 @@ export class GameSessionController {
       result = await work;
     } catch (error) {
       // Nothing of the finish was kept: the round stays open, to be finished again.
-      this.snack(
-        error instanceof OpenElsewhereError ? OPEN_ELSEWHERE_MESSAGE : FINISH_NOT_STORED_MESSAGE,
-      );
+      if (error instanceof OpenElsewhereError) this.snack(OPEN_ELSEWHERE_MESSAGE);
+      else if (error instanceof StorageFullError) this.snack(FINISH_NOT_STORED_MESSAGE);
+      else this.snack(FINISH_FAILED_MESSAGE);
       return null;
     }
     void this.flushPendingRounds();
