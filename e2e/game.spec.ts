@@ -507,3 +507,33 @@ test('a full storage keeps the draws on screen and sends them; the round keeps i
   ]);
   expect(games).toHaveLength(1);
 });
+
+test('without the browser locks, a second tab says the game is open in the first, and takes it once the first is closed', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const account = await playerWithCards(request);
+  // As on a plain-http address or an older web view.
+  await page.context().addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+  });
+  await openGame(page, account);
+  await typeDraws(page, [42]);
+
+  // The second tab opens where the first is: in the game.
+  const second = await page.context().newPage();
+  await openSignedIn(second, account);
+  await expect(field(second)).toBeVisible();
+  await expect(snackBar(second, 'Cette partie est ouverte dans un autre onglet')).toBeVisible();
+  await expect(chip(second, 42)).toBeVisible();
+  await second.screenshot({ path: 'test-results/game/open-elsewhere.png' });
+  await field(second).pressSequentially('07');
+  await expect(snackBar(second, 'Cette partie est ouverte dans un autre onglet')).toBeVisible();
+  await expect(chip(second, 7)).toHaveCount(0);
+
+  await page.close({ runBeforeUnload: true });
+  await field(second).pressSequentially('07');
+  await expect(chip(second, 7)).toBeVisible();
+  await expect(chip(second, 42)).toBeVisible();
+});

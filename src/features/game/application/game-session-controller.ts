@@ -207,18 +207,15 @@ export class GameSessionController {
     if (this.disposed) return;
     const opened = await this.keeper
       .open(() => this.newRoundId())
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
+        let round = emptyRound(this.fields.roundId);
         if (error instanceof OpenElsewhereError) {
+          // Shown as the other tab stored it, to be taken over once that tab is closed.
           this.elsewhere = true;
           this.snack(OPEN_ELSEWHERE_MESSAGE);
+          round = (await this.keeper.peek().catch(() => null)) ?? round;
         }
-        return {
-          round: emptyRound(this.fields.roundId),
-          stored: false,
-          announced: true,
-          loose: [],
-          ended: false,
-        };
+        return { round, stored: false, announced: true, loose: [], ended: false };
       });
     if (this.disposed) return;
     const { round } = opened;

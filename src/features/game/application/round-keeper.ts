@@ -181,6 +181,11 @@ export class RoundKeeper {
     return gameId === null ? round : { ...round, verify: 'rebuild' };
   }
 
+  /** The stored round as it is now, to show while another tab holds the stores (or null). */
+  async peek(): Promise<RoundRecord | null> {
+    return this.roundOf(await this.states.peek(this.sessionKey));
+  }
+
   /** The stored round of the session, or null. */
   current(): Promise<RoundRecord | null> {
     return this.inLane(async () => this.roundOf(await this.states.read(this.sessionKey)));
