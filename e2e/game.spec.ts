@@ -448,3 +448,92 @@ test('neither the first chip nor an opening keyboard moves the cards', async ({
   await expect(page.getByRole('heading', { name: 'Cartons (2)' })).toHaveCount(0);
   expect(await top()).toBe(upright);
 });
+
+test('a full storage keeps the draws on screen and sends them; the round keeps its type through a reload', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const account = await playerWithCards(request);
+  const games: number[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/games') || !response.ok()) return;
+    games.push((await response.json()).data.id);
+  });
+  await openGame(page, account);
+  await chooseMode(page, 'Double Quine');
+  await typeDraws(page, [12, 33]);
+
+  // The origin's storage filled to its quota by something else.
+  await page.evaluate(() => {
+    for (let size = 1 << 22, i = 0; size >= 1;) {
+      try {
+        localStorage.setItem(`remplissage-${i++}`, 'x'.repeat(size));
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+  await typeDraws(page, [45, 50, 62]);
+  await expect(snackBar(page, 'Le stockage du téléphone est plein')).toBeVisible();
+  await page.screenshot({ path: 'test-results/game/storage-full.png' });
+  await expect(page.getByText(/en attente de synchro/)).toBeHidden();
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('remplissage-')) localStorage.removeItem(key);
+    }
+  });
+  await typeDraws(page, [71, 80]);
+  const serverGame = async () => {
+    const answer = await request.get(`/api/games/${games[0]}`, { headers: authHeaders(account) });
+    const { mode, numbers_drawn } = (await answer.json()).data;
+    return { mode, numbers_drawn };
+  };
+  await expect
+    .poll(serverGame)
+    .toEqual({ mode: 'double_line', numbers_drawn: [12, 33, 45, 50, 62, 71, 80] });
+
+  await page.reload();
+  await expect(field(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Mode de jeu : Double Quine' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Retirer le/ })).toHaveText([
+    /80/,
+    /71/,
+    /62/,
+    /50/,
+    /45/,
+    /33/,
+    /12/,
+  ]);
+  expect(games).toHaveLength(1);
+});
+
+test('without the browser locks, a second tab says the game is open in the first, and takes it once the first is closed', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const account = await playerWithCards(request);
+  // As on a plain-http address or an older web view.
+  await page.context().addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+  });
+  await openGame(page, account);
+  await typeDraws(page, [42]);
+
+  // The second tab opens where the first is: in the game.
+  const second = await page.context().newPage();
+  await openSignedIn(second, account);
+  await expect(field(second)).toBeVisible();
+  await expect(snackBar(second, 'Cette partie est ouverte dans un autre onglet')).toBeVisible();
+  await expect(chip(second, 42)).toBeVisible();
+  await second.screenshot({ path: 'test-results/game/open-elsewhere.png' });
+  await field(second).pressSequentially('07');
+  await expect(snackBar(second, 'Cette partie est ouverte dans un autre onglet')).toBeVisible();
+  await expect(chip(second, 7)).toHaveCount(0);
+
+  await page.close({ runBeforeUnload: true });
+  await field(second).pressSequentially('07');
+  await expect(chip(second, 7)).toBeVisible();
+  await expect(chip(second, 42)).toBeVisible();
+});

@@ -24,6 +24,12 @@ describe('AppSession', () => {
     ['a null user', '{"token": "t", "user": null}'],
     ['a list user', '{"token": "t", "user": []}'],
     ['the empty text', ''],
+    // A user without an account id would share the game stores of every such account.
+    ['a user without id', '{"token": "t", "user": {"name": "Lou"}}'],
+    ['a user id of 0', '{"token": "t", "user": {"id": 0}}'],
+    ['a user id written as text', '{"token": "t", "user": {"id": "7"}}'],
+    ['a user id that is not whole', '{"token": "t", "user": {"id": 7.5}}'],
+    ['a user id beyond exact integers', '{"token": "t", "user": {"id": 9007199254740993}}'],
   ])('decodes %s as no session', (_label, text) => {
     expect(AppSession.decode(text)).toBeNull();
   });
@@ -38,5 +44,19 @@ describe('AppSession', () => {
     const session = new AppSession('t', userObject);
     expect(session.userName).toBe(name);
     expect(session.role).toBe(role);
+  });
+
+  it('keeps a user object nested 20,000 deep only to a bounded depth, and encodes it', () => {
+    let deep: Record<string, unknown> = {};
+    const root = { id: 7, name: 'Lou', deep };
+    for (let i = 0; i < 20_000; i++) {
+      const next: Record<string, unknown> = {};
+      deep.next = next;
+      deep = next;
+    }
+    const session = new AppSession('t', root);
+    const back = AppSession.decode(session.encode());
+    expect(back?.user).toMatchObject({ id: 7, name: 'Lou' });
+    expect(back?.userName).toBe('Lou');
   });
 });

@@ -1,2 +1,2 @@
-export { AppSession, type JsonObject } from './app-session';
+export { AppSession, hasAccountId, type JsonObject } from './app-session';
 export { SESSION_KEY, SessionStorage } from './session-storage';

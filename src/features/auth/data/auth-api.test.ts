@@ -140,10 +140,17 @@ describe('AuthApi answers', () => {
     ['no user', { token: 't' }],
     ['a list user', { token: 't', user: [] }],
     ['a user inside "data"', { data: { token: 't', user } }],
+    ['a user without id', { token: 't', user: { name: 'Léa' } }],
+    ['a user id written as text', { token: 't', user: { ...user, id: '7' } }],
   ])('refuses a sign-in answer with %s', async (_label, body) => {
     const { auth } = await api([{ body }]);
     await expect(auth.login('a', 'b')).rejects.toBeInstanceOf(TypeError);
     await expect(auth.register('a', 'b', 'c')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('refuses a user without account id from "/auth/me"', async () => {
+    const { auth } = await api([{ body: { user: { name: 'Léa' } } }]);
+    await expect(auth.me('tok')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('accepts an empty answer to logout, but not to me', async () => {

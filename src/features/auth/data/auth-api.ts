@@ -1,12 +1,13 @@
 import type { ApiClient } from '../../../core/network/api-client';
 import { MultipartFilePayload } from '../../../core/network/api-exception';
 import { isJsonObject, type JsonObject } from '../../../core/parsing/json-fields';
-import { AppSession } from '../../../core/session';
+import { AppSession, hasAccountId } from '../../../core/session';
 
 function sessionFrom(answer: JsonObject): AppSession {
   const { token, user } = answer;
   if (typeof token !== 'string') throw new TypeError('"token": expected a text');
   if (!isJsonObject(user)) throw new TypeError('"user": expected an object');
+  if (!hasAccountId(user)) throw new TypeError('"user.id": expected a positive whole number');
   return new AppSession(token, user);
 }
 
@@ -46,8 +47,11 @@ export class AuthApi {
     return sessionFrom(await this.client.postJson('/v2/auth/register', { body }));
   }
 
+  /** The signed-in user; one without an account id is refused like a broken answer. */
   async me(token: string): Promise<JsonObject> {
-    return userFrom(await this.client.getJson('/auth/me', { token }));
+    const user = userFrom(await this.client.getJson('/auth/me', { token }));
+    if (!hasAccountId(user)) throw new TypeError('"user.id": expected a positive whole number');
+    return user;
   }
 
   /** The new password is sent only when one is given and not empty. */

@@ -23,7 +23,11 @@ describe('CardModel.fromJson', () => {
     [12, 12],
     ['12', 12],
     [' 12 ', 12],
-    [12.7, 12],
+    // Not whole, or not held exactly: no id.
+    [12.7, -1],
+    [1e308, -1],
+    [2 ** 53, -1],
+    ['9007199254740993', -1],
     ['abc', -1],
     ['', -1],
     ['12abc', -1],
@@ -41,7 +45,8 @@ describe('CardModel.fromJson', () => {
     ['x', null],
     [null, null],
     ['7', 7],
-    [7.9, 7],
+    [7.9, null],
+    [2 ** 53, null],
     [1, 1],
   ])('reads the event and member ids %j as %j', (value, expected) => {
     const card = read({ loto_event_id: value, family_member_id: value });
@@ -52,7 +57,7 @@ describe('CardModel.fromJson', () => {
   it.each([
     [null, []],
     [[[5, null, '17']], [[5, null, 17]]],
-    [[['abc', true, 3.9, ' 8 ']], [[null, null, 3, 8]]],
+    [[['abc', true, 3.9, ' 8 ', 1e308, Infinity]], [[null, null, null, 8, null, null]]],
     [
       [[], [1]],
       [[], [1]],

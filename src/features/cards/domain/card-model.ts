@@ -7,7 +7,7 @@ import {
   readTextOr,
   type JsonObject,
 } from '../../../core/parsing/json-fields';
-import { parseIntOrFallback, parseIntOrNull } from '../../../core/parsing/number-readers';
+import { parseIntOrNull } from '../../../core/parsing/number-readers';
 
 /** A grid cell: a number 1..90, or null when empty. */
 export type CardCell = number | null;
@@ -28,12 +28,19 @@ export interface CardModelFields {
   familyMemberName: string | null;
 }
 
+/** A whole number held exactly (a number, or a text of digits), else null: 3.9 is no cell or id. */
+function wholeOrNull(value: unknown): number | null {
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) return null;
+  const n = parseIntOrNull(value);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
+}
+
 function readId(value: unknown): number {
-  return parseIntOrFallback(value, -1);
+  return wholeOrNull(value) ?? -1;
 }
 
 function readPositiveId(value: unknown): number | null {
-  const id = parseIntOrNull(value);
+  const id = wholeOrNull(value);
   return id !== null && id >= 1 ? id : null;
 }
 
@@ -42,7 +49,7 @@ function readGrid(json: JsonObject): CardGrid {
   if (rows === null) return [];
   return rows.map((row, index) => {
     if (!Array.isArray(row)) throw new TypeError(`"grid[${index}]": expected a list`);
-    return row.map((cell) => (cell === null ? null : parseIntOrNull(cell)));
+    return row.map((cell) => wholeOrNull(cell));
   });
 }
 

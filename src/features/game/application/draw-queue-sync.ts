@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/network/api-exception';
+import { FormatError } from '../../../core/network/network-errors';
 import type { KeyValueStore } from '../../../core/platform/preferences';
 import type { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
@@ -11,7 +12,7 @@ import { RoundKeeper } from './round-keeper';
 export interface DrawSyncSession {
   readonly sessionKey: string;
   readonly token: string;
-  /** What the server game of the round is created with (its mode is the one of that moment). */
+  /** What the server game of the open round is created with (the round's own mode wins). */
   gameToCreate(): GameDetails;
   /** False once the session is closed: its pass still sends what is queued, but is not run again. */
   isOpen(): boolean;
@@ -31,6 +32,10 @@ interface SessionSync {
 const MAX_STEPS = 600;
 
 const syncsByStore = new WeakMap<KeyValueStore, Map<string, SessionSync>>();
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 404;
+}
 
 /** The server says the game takes no more draws: the draw is in the wrong game. */
 function isWrongGame(error: unknown): boolean {
@@ -105,6 +110,11 @@ export class DrawQueueSync {
         continue;
       }
       const { round, change } = step;
+      if (round.gameId !== null && round.verify !== null) {
+        const outcome = await this.check(session, keeper, round.roundId, round.gameId);
+        if (outcome === 'failed') return 'failed';
+        continue;
+      }
       let target = round.gameId;
       try {
         target ??= await this.games.ensure(
@@ -120,6 +130,18 @@ export class DrawQueueSync {
         if (target !== null && isWrongGame(error) && wrongGames++ < 2) {
           await keeper.dropGame(round.roundId, target);
           continue;
+        }
+        // An answer that is no confirmation, a removal whose answer was lost, or a removal the
+        // server does not know while the addition may still be on its way: the game is read back.
+        const unsure =
+          error instanceof FormatError ||
+          (change.removal && !surelyNotDone(error)) ||
+          (change.removal && isNotFound(error) && round.uncertain.includes(change.number));
+        if (target !== null && unsure) {
+          await keeper.needsCheck(round.roundId, target);
+          // A 404 is the server's own answer: the pass goes on once the game is read.
+          if (isNotFound(error)) continue;
+          return 'failed';
         }
         // A number the server already has, or one it refuses for good, holds back nothing.
         if (target === null || !isRejectedForGood(error) || isWrongGame(error)) {
@@ -165,6 +187,24 @@ export class DrawQueueSync {
     }
     await keeper.settleLoose(entry, 'done');
     return 'sent';
+  }
+
+  /** Reads the round's game back; a game the server no longer has gives the round a new one. */
+  private async check(
+    session: DrawSyncSession,
+    keeper: RoundKeeper,
+    roundId: string,
+    gameId: number,
+  ): Promise<'checked' | 'failed'> {
+    try {
+      const game = await this.gamesApi.getGame(gameId, session.token);
+      await keeper.checked(roundId, gameId, game.numbers);
+      return 'checked';
+    } catch (error) {
+      if (!isNotFound(error)) return 'failed';
+      await keeper.dropGame(roundId, gameId);
+      return 'checked';
+    }
   }
 
   private async send(gameId: number, change: PendingDraw, token: string): Promise<void> {

@@ -155,6 +155,33 @@ describe('entering draws', () => {
     expect(third.state().victory).toBeNull();
     expect(first.api.games.size).toBe(1);
   });
+
+  it('keeps the type of the round through a reopening, for this round and the next', async () => {
+    const store = new InMemoryKeyValueStore();
+    const first = await open({ store });
+    first.controller.setMode('doubleQuine');
+    // A row of A: no quine is announced in a round of double quine.
+    await drawAll(first.controller, [1, 21, 41, 61, 81]);
+    expect(first.state().victory).toBeNull();
+    first.controller.dispose();
+
+    const second = await open({ store, api: first.api });
+    expect(second.state()).toMatchObject({ mode: 'doubleQuine', drawn: [1, 21, 41, 61, 81] });
+    await second.controller.submitNumber(3);
+    expect(second.state().victory).toBeNull();
+    await second.controller.finishCurrentRound();
+    await second.controller.flushPendingRounds();
+    expect(first.api.games.get(100)).toMatchObject({ modeKey: 'double_line' });
+    expect(first.api.games.get(100)?.finished?.modeKey).toBe('double_line');
+    // The next round's type, picked before its first draw.
+    second.controller.setMode('cartonPlein');
+    second.controller.dispose();
+
+    const third = await open({ store, api: first.api });
+    expect(third.state()).toMatchObject({ mode: 'cartonPlein', drawn: [] });
+    await drawAll(third.controller, [4]);
+    expect(first.api.games.get(101)).toMatchObject({ modeKey: 'full_house', draws: [4] });
+  });
 });
 
 describe('the draw queue', () => {

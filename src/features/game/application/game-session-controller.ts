@@ -3,6 +3,8 @@ import type { KeyValueStore } from '../../../core/platform/preferences';
 import { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
 import { LiveGamePreferences } from '../data/live-game-preferences';
+import { StorageFullError } from '../data/memory-fallback-store';
+import { OpenElsewhereError } from '../data/storage-lease';
 import { PendingDrawQueueStore } from '../data/pending-draw-queue-store';
 import { isLooseEntry } from '../domain/draw-queue-rules';
 import type { DrawInputMode } from '../domain/draw-input-mode';
@@ -19,6 +21,7 @@ import {
   sameServerSide,
   withDraw,
   withMemory,
+  withMode,
   withoutDraw,
   type RoundRecord,
 } from '../domain/round-record';
@@ -41,6 +44,14 @@ import { RoundSyncService } from './round-sync-service';
 export const INVALID_NUMBER_MESSAGE = 'Numéro invalide (1-90)';
 export const ALREADY_DRAWN_MESSAGE = 'Ce numéro a déjà été tiré';
 export const ROUND_ARCHIVED_MESSAGE = 'Manche terminée et archivée.';
+export const STORAGE_FULL_MESSAGE =
+  'Le stockage du téléphone est plein : la partie est gardée en mémoire en attendant.';
+export const OPEN_ELSEWHERE_MESSAGE =
+  'Cette partie est ouverte dans un autre onglet : continue-la là-bas, ou ferme-le.';
+export const FINISH_NOT_STORED_MESSAGE =
+  "La manche n'a pas pu être enregistrée : libère de la place sur le téléphone, puis termine-la à nouveau.";
+export const FINISH_FAILED_MESSAGE =
+  "La manche n'a pas pu être enregistrée : termine-la à nouveau.";
 
 export interface GameSessionOptions {
   /** The loto's title: the game's name on the server and the category of archived rounds. */
@@ -126,6 +137,11 @@ export class GameSessionController {
   private finishing: Promise<RoundArchiveEntry | null> | null = null;
   /** The session's queued entries that have no round (kept from before rounds had ids). */
   private loose: readonly PendingDraw[] = [];
+  /** A mode picked before the stored round was read: it wins over the stored one. */
+  private modePicked = false;
+  private toldStorageFull = false;
+  /** Another tab held the game stores when this one last tried: what is shown may be stale. */
+  private elsewhere = false;
 
   constructor(options: GameSessionOptions) {
     this.options = options;
@@ -178,7 +194,9 @@ export class GameSessionController {
     this.stopListening = [
       this.keeper.listen((round) => this.onRoundStored(round)),
       this.queue.listen((all) => this.onQueueChanged(all)),
+      this.scope.store.onTrouble(() => this.onStorageTrouble()),
     ];
+    if (this.scope.store.holding) this.onStorageTrouble();
     await this.scope.ready();
     const [layout, prioritize, inputMode, columns] = await Promise.all([
       this.preferences.readDrawControlsLayout().catch(() => 'inlinePanel' as const),
@@ -189,12 +207,16 @@ export class GameSessionController {
     if (this.disposed) return;
     const opened = await this.keeper
       .open(() => this.newRoundId())
-      .catch(() => ({
-        round: emptyRound(this.fields.roundId),
-        stored: false,
-        announced: true,
-        loose: [],
-      }));
+      .catch(async (error: unknown) => {
+        let round = emptyRound(this.fields.roundId);
+        if (error instanceof OpenElsewhereError) {
+          // Shown as the other tab stored it, to be taken over once that tab is closed.
+          this.elsewhere = true;
+          this.snack(OPEN_ELSEWHERE_MESSAGE);
+          round = (await this.keeper.peek().catch(() => null)) ?? round;
+        }
+        return { round, stored: false, announced: true, loose: [], ended: false };
+      });
     if (this.disposed) return;
     const { round } = opened;
     if (opened.stored) {
@@ -210,12 +232,16 @@ export class GameSessionController {
       loaded: true,
       roundId: round.roundId,
       gameId: round.gameId,
+      mode: this.modePicked ? this.fields.mode : round.mode,
       inputMode: inputMode ?? this.fields.inputMode,
       cardColumns: columns ?? this.fields.cardColumns,
       controlsLayout: layout,
       prioritizeClosestCards: prioritize,
       memory,
     });
+    if (this.modePicked && round.mode !== this.fields.mode) this.storeMode(this.fields.mode);
+    // The end of the last round had been cut short (the app was stopped): it is done now.
+    if (opened.ended) this.snack(ROUND_ARCHIVED_MESSAGE);
     void this.flushPendingQueue();
     void this.flushPendingRounds();
   }
@@ -226,6 +252,7 @@ export class GameSessionController {
     if (this.finishing) await this.finishing.catch(() => undefined);
     if (this.disposed) return;
     if (!isDrawNumber(n)) return this.snack(INVALID_NUMBER_MESSAGE);
+    if (!(await this.mayChange())) return;
     if (this.board.isDrawn(n)) return this.snack(ALREADY_DRAWN_MESSAGE);
     this.board.draw(n);
     const known = this.fields.memory;
@@ -248,7 +275,7 @@ export class GameSessionController {
   async removeDraw(n: number): Promise<void> {
     await this.start();
     if (this.finishing) await this.finishing.catch(() => undefined);
-    if (this.disposed || !this.board.undraw(n)) return;
+    if (this.disposed || !(await this.mayChange()) || !this.board.undraw(n)) return;
     this.update({});
     await this.persist((round) => withoutDraw(round, n)).catch(() => undefined);
     void this.flushPendingQueue();
@@ -259,9 +286,19 @@ export class GameSessionController {
     return this.board.isDrawn(n) ? this.removeDraw(n) : this.submitNumber(n);
   }
 
-  /** Another mode: counts follow at once, the victory check waits for the next draw. */
+  /**
+   * Another mode: counts follow at once, the victory check waits for the next draw. The mode is
+   * stored with the round, so a reopened game plays the same type of round.
+   */
   setMode(mode: GameMode): void {
-    if (mode !== this.fields.mode) this.update({ mode });
+    if (mode === this.fields.mode || this.disposed) return;
+    this.update({ mode });
+    if (this.fields.loaded) this.storeMode(mode);
+    else this.modePicked = true;
+  }
+
+  private storeMode(mode: GameMode): void {
+    void this.persist((round) => withMode(round, mode)).catch(() => undefined);
   }
 
   setInputMode(inputMode: DrawInputMode): void {
@@ -356,7 +393,16 @@ export class GameSessionController {
       this.keeper.finish(roundId, this.seenStored.has(roundId), entryOf),
     );
     this.chain = work.catch(() => undefined);
-    const result = await work;
+    let result: Awaited<typeof work>;
+    try {
+      result = await work;
+    } catch (error) {
+      // Nothing of the finish was kept: the round stays open, to be finished again.
+      if (error instanceof OpenElsewhereError) this.snack(OPEN_ELSEWHERE_MESSAGE);
+      else if (error instanceof StorageFullError) this.snack(FINISH_NOT_STORED_MESSAGE);
+      else this.snack(FINISH_FAILED_MESSAGE);
+      return null;
+    }
     void this.flushPendingRounds();
     if (result.entry === null) {
       if (result.round) this.adopt(result.round);
@@ -433,7 +479,8 @@ export class GameSessionController {
         current: op.roundId === this.fields.roundId,
         seenStored: this.seenStored.has(op.roundId),
         change: op.change,
-        newRound: () => emptyRound(this.newRoundId()),
+        newRound: () => emptyRound(this.newRoundId(), this.fields.mode),
+        blank: (roundId) => emptyRound(roundId, this.fields.mode),
       }),
     );
     this.chain = work.catch(() => undefined);
@@ -481,7 +528,7 @@ export class GameSessionController {
       round.roundId === previous ? this.fields.memory : EMPTY_WIN_MEMORY,
       memoryOf(shown),
     );
-    this.update({ roundId: round.roundId, gameId: round.gameId, memory });
+    this.update({ roundId: round.roundId, gameId: round.gameId, memory, mode: shown.mode });
   }
 
   private newRound(): void {
@@ -510,10 +557,12 @@ export class GameSessionController {
     }
     if (round.roundId !== this.fields.roundId || !sameDraws(round, this.currentRound())) {
       this.adopt(round);
-    } else if (!sameServerSide(round, { ...this.server, gameId: this.fields.gameId })) {
+    } else {
+      const serverChanged = !sameServerSide(round, { ...this.server, gameId: this.fields.gameId });
+      if (!serverChanged && round.mode === this.fields.mode) return;
       this.durable = round;
-      this.server = { sent: round.sent, uncertain: round.uncertain };
-      this.update({ gameId: round.gameId });
+      if (serverChanged) this.server = { sent: round.sent, uncertain: round.uncertain };
+      this.update({ gameId: round.gameId, mode: round.mode });
     }
   }
 
@@ -552,7 +601,35 @@ export class GameSessionController {
       uncertain: this.server.uncertain,
       quineRows: [...this.fields.memory.quineRows],
       wonModes: [...this.fields.memory.wonModes],
+      mode: this.fields.mode,
+      verify: this.durable?.verify ?? null,
     };
+  }
+
+  /**
+   * Whether this tab may change the game: not while another tab holds the stores (said each
+   * time). A tab that takes them over first shows the round as stored.
+   */
+  private async mayChange(): Promise<boolean> {
+    const mine = await this.scope.canWrite().catch(() => true);
+    if (this.disposed) return false;
+    if (!mine) {
+      this.elsewhere = true;
+      this.snack(OPEN_ELSEWHERE_MESSAGE);
+      return false;
+    }
+    if (this.elsewhere) {
+      this.elsewhere = false;
+      await this.refresh();
+    }
+    return !this.disposed;
+  }
+
+  /** The storage refuses writes: the game goes on in memory; the player is told once. */
+  private onStorageTrouble(): void {
+    if (this.toldStorageFull) return;
+    this.toldStorageFull = true;
+    this.snack(STORAGE_FULL_MESSAGE);
   }
 
   private snack(text: string): void {

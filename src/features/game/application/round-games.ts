@@ -1,7 +1,7 @@
 import { createdGameId, type GamesApi } from '../data/games-api';
 import type { AccountScope } from '../data/account-scope';
 import { RoundArchiveStore } from '../data/round-archive-store';
-import type { GameModeKey } from '../domain/game-mode';
+import { gameModeKey, type GameModeKey } from '../domain/game-mode';
 import { RoundKeeper } from './round-keeper';
 
 /** What the server game of a round is created with. */
@@ -32,7 +32,11 @@ export class RoundGames {
     this.rounds = new RoundArchiveStore(scope);
   }
 
-  /** The round's game id, creating the game when it has none. */
+  /**
+   * The round's game id, creating the game when it has none, with the details of that round: a
+   * round still open is created with `details` of the screen and the round's own mode, a finished
+   * one with what its finish kept (never the details of the round played since).
+   */
   ensure(
     sessionKey: string,
     roundId: string,
@@ -42,14 +46,21 @@ export class RoundGames {
     return this.scope.lane(`create:${roundId}`, async () => {
       const keeper = new RoundKeeper(this.scope, sessionKey);
       const current = sessionKey === '' ? null : await keeper.current();
+      let game: GameDetails;
       if (current !== null && current.roundId === roundId) {
         if (current.gameId !== null) return current.gameId;
+        game = { ...details(), modeKey: gameModeKey(current.mode) };
       } else {
         const { queued } = await this.rounds.findRound(roundId);
         if (queued === null) throw new RoundGoneError(`Round ${roundId} has ended`);
         if (queued.gameId !== null) return queued.gameId;
+        game = {
+          name: queued.category,
+          cardIds: queued.cardIds,
+          modeKey: queued.modeKey,
+          lotoEventId: queued.lotoEventId,
+        };
       }
-      const game = details();
       const data = await this.gamesApi.createGame(
         game.name,
         game.cardIds,

@@ -15,14 +15,16 @@ import {
   roundToStored,
   sameRecord,
   withAttempt,
+  withCheck,
   withDelivered,
+  withServerGame,
   withoutAttempt,
   withGame,
   withoutGame,
   type RoundRecord,
 } from '../domain/round-record';
 import type { RoundArchiveEntry } from '../domain/round-archive-entry';
-import type { RestoredGameState } from '../domain/stored-game-state';
+import { salvageGameState, type RestoredGameState } from '../domain/stored-game-state';
 import type { AccountScope } from '../data/account-scope';
 import { GameStateStore } from '../data/game-state-store';
 import { PendingDrawQueueStore } from '../data/pending-draw-queue-store';
@@ -40,6 +42,8 @@ export interface RoundChangeRequest {
   change: (round: RoundRecord) => RoundRecord;
   /** A new round, for a change of the round shown when that round has ended elsewhere. */
   newRound: () => RoundRecord;
+  /** The round `roundId` as the screen starts it, before anything of it is stored. */
+  blank: (roundId: string) => RoundRecord;
 }
 
 export type RoundChangeOutcome =
@@ -52,6 +56,11 @@ export type SyncStep =
 
 type StoredState = StoredRead<RestoredGameState | null>;
 type RoundListener = (round: RoundRecord | null) => void;
+
+/** A stored state that could not be read, whose round id is lost with it. */
+function isDamaged(before: StoredState): boolean {
+  return before.value !== null && before.lossy && before.value.roundId === undefined;
+}
 
 const listenersByStore = new WeakMap<KeyValueStore, Map<string, Set<RoundListener>>>();
 
@@ -94,13 +103,23 @@ export class RoundKeeper {
     stored: boolean;
     announced: boolean;
     loose: PendingDraw[];
+    /** A round whose end had been cut short was ended now. */
+    ended: boolean;
   }> {
     return this.inLane(async () => {
       const before = await this.states.read(this.sessionKey);
       const restored = before.value;
       let round: RoundRecord | null = null;
       let legacy = false;
-      if (restored !== null && restored.roundId === undefined) {
+      let ended = false;
+      if (isDamaged(before)) {
+        // Unreadable: the round is rebuilt from what is left of it, its queued entries and,
+        // once sent again, from its server game.
+        round = await this.rebuild(before.text ?? '', newRoundId);
+        await this.states.write(this.sessionKey, roundToStored(round), before);
+        if (await this.completeEndedRound(before, round.roundId)) round = null;
+        ended = round === null;
+      } else if (restored !== null && restored.roundId === undefined) {
         // Written before rounds had ids: the session's queued draws are the round's own, and the
         // round's game id may be known only from them.
         legacy = true;
@@ -114,6 +133,7 @@ export class RoundKeeper {
       } else if (restored !== null) {
         round = roundFromStored(restored, newRoundId());
         if (await this.completeEndedRound(before, round.roundId)) round = null;
+        ended = round === null;
       }
       const announced = restored !== null && round !== null && recordsAnnounced(restored);
       if (round === null) {
@@ -121,7 +141,7 @@ export class RoundKeeper {
           withoutOtherRounds(list, this.sessionKey, null),
         );
         const loose = next.filter((d) => isLooseEntry(d, this.sessionKey));
-        return { round: emptyRound(newRoundId()), stored: false, announced, loose };
+        return { round: emptyRound(newRoundId()), stored: false, announced, loose, ended };
       }
       const kept = round;
       const next = await this.queue.update((list) => {
@@ -130,8 +150,40 @@ export class RoundKeeper {
         return withRoundMirrored(live, this.sessionKey, kept);
       });
       const loose = next.filter((d) => isLooseEntry(d, this.sessionKey));
-      return { round: kept, stored: true, announced, loose };
+      return { round: kept, stored: true, announced, loose, ended };
     });
+  }
+
+  /**
+   * The round of a stored text that could not be read: the members still whole in it, and the
+   * session's queued entries (of that round, or of the session's last round when its id is
+   * lost), which also give its game. Its game is read back before anything more is sent.
+   */
+  private async rebuild(text: string, newRoundId: () => string): Promise<RoundRecord> {
+    const salvaged = salvageGameState(text);
+    const own = (await this.queue.read()).filter(
+      (d) => d.sessionKey === this.sessionKey && d.roundId !== null,
+    );
+    const roundId = salvaged.roundId ?? own.at(-1)?.roundId ?? newRoundId();
+    const entries = own.filter((d) => d.roundId === roundId);
+    const gameId = salvaged.gameId ?? entries.find((d) => d.gameId !== null)?.gameId ?? null;
+    const added = entries.filter((d) => !d.removal).map((d) => d.number);
+    const removed = entries.filter((d) => d.removal).map((d) => d.number);
+    const known = (salvaged.drawn ?? []).filter((n) => !removed.includes(n));
+    const drawn = [...known, ...added.filter((n) => !known.includes(n))];
+    // Until the game is read back: it holds what was drawn but is not queued, and the undone
+    // (which its reading leaves out of the draws).
+    const sent = [...drawn.filter((n) => !added.includes(n)), ...removed];
+    const round = roundFromStored(
+      { ...salvaged, roundId, gameId, drawn, sent, uncertain: [] },
+      roundId,
+    );
+    return gameId === null ? round : { ...round, verify: 'rebuild' };
+  }
+
+  /** The stored round as it is now, to show while another tab holds the stores (or null). */
+  async peek(): Promise<RoundRecord | null> {
+    return this.roundOf(await this.states.peek(this.sessionKey));
   }
 
   /** The stored round of the session, or null. */
@@ -154,12 +206,13 @@ export class RoundKeeper {
       } else if (request.seenStored) {
         base = request.newRound();
         adopted = true;
-      } else base = emptyRound(request.roundId);
+      } else base = request.blank(request.roundId);
       const next = request.change(base);
       if (stored !== null && sameRecord(next, stored)) {
         return { kind: 'applied', round: next, stored: true, adopted };
       }
-      if (stored === null && next === base) {
+      // Nothing stored reads as an empty round of quine: such a round needs no write.
+      if (stored === null && sameRecord(next, emptyRound(next.roundId))) {
         return { kind: 'applied', round: next, stored: false, adopted };
       }
       await this.save(before, next);
@@ -177,12 +230,17 @@ export class RoundKeeper {
     entryOf: (round: RoundRecord) => RoundArchiveEntry,
   ): Promise<{ entry: RoundArchiveEntry } | { entry: null; round: RoundRecord | null }> {
     return this.inLane(async () => {
-      const before = await this.states.read(this.sessionKey);
+      let before = await this.states.read(this.sessionKey);
       const stored = this.roundOf(before, roundId);
       let round: RoundRecord;
       if (stored !== null && stored.roundId === roundId) round = stored;
-      else if (stored === null && !seenStored) round = emptyRound(roundId);
-      else return { entry: null, round: stored };
+      else if (stored === null && !seenStored) {
+        // A round never stored (an empty one) is stored first, so that an end cut short is
+        // found and completed at the next opening rather than done a second time.
+        round = emptyRound(roundId);
+        await this.states.write(this.sessionKey, roundToStored(round), before);
+        before = await this.states.read(this.sessionKey);
+      } else return { entry: null, round: stored };
       const entry = entryOf(round);
       await this.rounds.archiveRound(entry);
       await this.retire(before, roundId);
@@ -203,7 +261,10 @@ export class RoundKeeper {
   /** The next change to send: entries without a round first, then what the round still needs. */
   nextStep(): Promise<SyncStep | null> {
     return this.inLane(async () => {
-      const round = this.roundOf(await this.states.read(this.sessionKey));
+      const before = await this.states.read(this.sessionKey);
+      // Its entries are what it will be rebuilt from at the next opening: none is dropped.
+      if (isDamaged(before)) return null;
+      const round = this.roundOf(before);
       const all = await this.queue.update((list) =>
         withoutOtherRounds(list, this.sessionKey, round?.roundId ?? null),
       );
@@ -243,6 +304,16 @@ export class RoundKeeper {
   /** The server has (or no longer has) the number, in `gameId`. */
   delivered(roundId: string, gameId: number, n: number, removal: boolean): Promise<void> {
     return this.updateStored(roundId, (round) => withDelivered(round, gameId, n, removal));
+  }
+
+  /** What `gameId` holds is uncertain: it is read back before anything more is sent. */
+  needsCheck(roundId: string, gameId: number): Promise<void> {
+    return this.updateStored(roundId, (round) => withCheck(round, gameId));
+  }
+
+  /** `gameId` was read back: it holds `numbers`. */
+  checked(roundId: string, gameId: number, numbers: readonly number[]): Promise<void> {
+    return this.updateStored(roundId, (round) => withServerGame(round, gameId, numbers));
   }
 
   private updateStored(roundId: string, change: (round: RoundRecord) => RoundRecord) {

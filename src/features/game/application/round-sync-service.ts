@@ -1,8 +1,10 @@
+import { FormatError } from '../../../core/network/network-errors';
 import type { KeyValueStore } from '../../../core/platform/preferences';
 import type { AccountScope } from '../data/account-scope';
 import type { GamesApi } from '../data/games-api';
 import { RoundArchiveStore } from '../data/round-archive-store';
 import type { RoundArchiveEntry } from '../domain/round-archive-entry';
+import { sameList } from '../domain/round-record';
 import { isRejectedForGood } from '../domain/server-rejection';
 import { RoundGames, RoundGoneError } from './round-games';
 
@@ -55,6 +57,7 @@ export class RoundSyncService {
   }
 
   private async pass(token: string): Promise<void> {
+    await this.archive.repairQueue();
     const queue = await this.archive.loadPendingSyncQueue();
     await this.archive.completeArchive();
     for (const entry of queue) {
@@ -84,13 +87,21 @@ export class RoundSyncService {
         }),
         token,
       ));
-    await this.gamesApi.finishRound(
-      gameId,
-      entry.modeKey,
-      entry.numbersDrawn,
-      entry.finishedAtIso,
-      token,
-    );
+    try {
+      await this.gamesApi.finishRound(
+        gameId,
+        entry.modeKey,
+        entry.numbersDrawn,
+        entry.finishedAtIso,
+        token,
+      );
+    } catch (error) {
+      // An answer that is no confirmation: the round leaves the queue only once its game is read
+      // back finished with its numbers; otherwise it is sent again later.
+      if (!(error instanceof FormatError)) throw error;
+      const game = await this.gamesApi.getGame(gameId, token);
+      if (!game.finished || !sameList(game.numbers, entry.numbersDrawn)) throw error;
+    }
     await this.archive.markRoundSynced(entry.localId);
   }
 

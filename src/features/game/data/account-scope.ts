@@ -8,7 +8,8 @@ import {
   roundArchiveEntryToJson,
 } from '../domain/round-archive-entry';
 import { readStoredList } from '../domain/stored-list';
-import { inLane } from './store-lanes';
+import { MemoryFallbackStore, memoryFallbackOf } from './memory-fallback-store';
+import { inLane, laneLocksOf } from './store-lanes';
 import { keepUnreadable, readStored, writeStored } from './stored-text';
 
 /** Lane of the round archive and the round queue, which change together. */
@@ -47,8 +48,16 @@ export class AccountScope {
     private readonly explicitStore?: KeyValueStore,
   ) {}
 
-  /** The store given, or the app's preferences store of that moment. */
-  get store(): KeyValueStore {
+  /**
+   * The store given, or the app's preferences store of that moment, as the game writes it: what
+   * the storage refuses is kept in memory meanwhile.
+   */
+  get store(): MemoryFallbackStore {
+    return memoryFallbackOf(this.disk);
+  }
+
+  /** The storage itself (its lanes are those of the tabs sharing it). */
+  get disk(): KeyValueStore {
     return this.explicitStore ?? preferencesStore();
   }
 
@@ -57,7 +66,12 @@ export class AccountScope {
   }
 
   lane<T>(name: string, work: () => Promise<T>): Promise<T> {
-    return inLane(this.store, `${this.account}:${name}`, work);
+    return inLane(this.disk, `${this.account}:${name}`, work);
+  }
+
+  /** Whether this tab may change the game stores now (another tab may hold them). */
+  canWrite(): Promise<boolean> {
+    return laneLocksOf(this.disk).claim?.() ?? Promise.resolve(true);
   }
 
   /** Resolves once the lists of a version without accounts have been moved here (once per run). */
@@ -70,7 +84,7 @@ export class AccountScope {
     }
     let claim = byAccount.get(this.account);
     if (!claim) {
-      claim = inLane(store, LEGACY_LANE, () => this.claimLegacyLists()).catch(() => undefined);
+      claim = inLane(this.disk, LEGACY_LANE, () => this.claimLegacyLists()).catch(() => undefined);
       byAccount.set(this.account, claim);
     }
     return claim;
@@ -86,7 +100,7 @@ export class AccountScope {
     }
     if (claimed.has(base)) return Promise.resolve();
     claimed.add(base);
-    return inLane(store, LEGACY_LANE, async () => {
+    return inLane(this.disk, LEGACY_LANE, async () => {
       const legacy = await store.getString(base);
       if (legacy === null) return;
       if ((await store.getString(this.key(base))) === null) {

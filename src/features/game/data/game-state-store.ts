@@ -10,6 +10,11 @@ export class GameStateStore {
   /** The stored state, or null when there is none. Callers hold the session's lane. */
   async read(sessionKey: string): Promise<StoredRead<RestoredGameState | null>> {
     await this.scope.claimLegacyText(gameStateKey(sessionKey));
+    return this.peek(sessionKey);
+  }
+
+  /** The stored state as it is now, for showing only (outside the session's lane). */
+  peek(sessionKey: string): Promise<StoredRead<RestoredGameState | null>> {
     return readStored(this.scope.store, this.key(sessionKey), (text) => {
       if (text === null) return { value: null, lossy: false };
       const { restored, lossy } = readGameState(text);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { FormatError } from '../../../core/network/network-errors';
 import { GamesApi } from './games-api';
 
 interface Sent {
@@ -10,7 +11,11 @@ interface Sent {
   authorization: string | null;
 }
 
-function apiAnswering(status: number, answer: unknown): { api: GamesApi; sent: Sent[] } {
+/** A server answering `answer` (or what it gives for the path), JSON unless given as text. */
+function apiAnswering(
+  status: number,
+  answer: unknown | ((path: string) => unknown),
+): { api: GamesApi; sent: Sent[] } {
   const sent: Sent[] = [];
   const fetch: typeof globalThis.fetch = async (input, init) => {
     const headers = new Headers(init?.headers as HeadersInit);
@@ -20,9 +25,11 @@ function apiAnswering(status: number, answer: unknown): { api: GamesApi; sent: S
       body: String(init?.body ?? ''),
       authorization: headers.get('authorization'),
     });
-    return new Response(JSON.stringify(answer), {
+    const path = String(input).replace('https://tavimo.test/api', '');
+    const body = typeof answer === 'function' ? answer(path) : answer;
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
       status,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': typeof body === 'string' ? 'text/html' : 'application/json' },
     });
   };
   const client = new ApiClient({
@@ -36,7 +43,9 @@ function apiAnswering(status: number, answer: unknown): { api: GamesApi; sent: S
 
 describe('GamesApi', () => {
   it('sends every request as a POST with its body keys in order', async () => {
-    const { api, sent } = apiAnswering(200, { data: { id: 31 } });
+    const { api, sent } = apiAnswering(200, (path: string) =>
+      path.endsWith('/draws') ? { data: { number: 42 } } : { data: { id: 31 } },
+    );
     expect(await api.createGame('Loto du comité', [4, 9], 'double_line', null, 'tok')).toEqual({
       id: 31,
     });
@@ -67,9 +76,33 @@ describe('GamesApi', () => {
     async (answer) => {
       const { api } = apiAnswering(200, answer);
       await expect(api.createGame('Loto', [], 'line', 3, 'tok')).rejects.toThrow(TypeError);
-      await expect(api.addDraw(1, 5, 'tok')).rejects.toThrow(TypeError);
     },
   );
+
+  // A portal or a proxy answering in the server's place confirms nothing.
+  it.each([
+    ['an empty answer', ''],
+    ['an HTML page', '<html>Connexion au Wi-Fi</html>'],
+    ['{}', {}],
+    ['{"data":{}}', { data: {} }],
+    ['another game', { data: { id: 2, number: 6 } }],
+  ])('takes %s as no confirmation of a draw, a removal or a finish', async (_, answer) => {
+    const { api } = apiAnswering(200, answer);
+    await expect(api.addDraw(1, 5, 'tok')).rejects.toThrow(FormatError);
+    await expect(api.removeDraw(1, 5, 'tok')).rejects.toThrow(FormatError);
+    await expect(api.finishRound(1, 'line', [5], 'x', 'tok')).rejects.toThrow(FormatError);
+    await expect(api.getGame(1, 'tok')).rejects.toThrow(FormatError);
+  });
+
+  it('reads a game back with the numbers it holds', async () => {
+    const { api, sent } = apiAnswering(200, {
+      data: { id: 9, numbers_drawn: [4, 17], status: 'finished' },
+    });
+    expect(await api.getGame(9, 'tok')).toEqual({ id: 9, numbers: [4, 17], finished: true });
+    expect(sent.map((s) => [s.method, s.url])).toEqual([
+      ['GET', 'https://tavimo.test/api/games/9'],
+    ]);
+  });
 
   it('passes a refusal on as ApiException', async () => {
     const { api } = apiAnswering(422, { message: 'Ce numéro a déjà été tiré.' });

@@ -163,13 +163,20 @@ describe('RoundArchiveStore', () => {
     ['a game id of 0', { game_id: 0 }],
     ['a game id too large to be exact', { game_id: 1e308 }],
     ['a number outside 1..90', { numbers_drawn: [4, 91] }],
-    ['a number twice', { numbers_drawn: [4, 4] }],
     ['a negative count of cards', { cards_count: -1 }],
   ])('refuses a round with %s', async (_, changes) => {
     const kv = new InMemoryKeyValueStore({
       [ARCHIVE]: JSON.stringify([{ ...json('a'), ...changes }]),
     });
     expect(await new RoundArchiveStore(ACCOUNT, kv).loadArchive()).toEqual([]);
+  });
+
+  it('keeps a round whose numbers repeat one, each number once', async () => {
+    const kv = new InMemoryKeyValueStore({
+      [ARCHIVE]: JSON.stringify([{ ...json('a'), numbers_drawn: [4, 17, 4, 30] }]),
+    });
+    const [round] = await new RoundArchiveStore(ACCOUNT, kv).loadArchive();
+    expect(round.numbersDrawn).toEqual([4, 17, 30]);
   });
 
   it('reads a game id written as 1e-400 as 0, and refuses it', async () => {

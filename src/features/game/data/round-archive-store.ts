@@ -44,8 +44,9 @@ export class RoundArchiveStore {
     return this.inLane(async () => {
       if (entry.pendingSync) {
         const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+        // The round's one record until the archive has it: it must reach the storage itself.
         if (!queue.value.some((e) => e.localId === entry.localId)) {
-          await this.write(PENDING_ROUND_SYNC_KEY, [...queue.value, entry], queue);
+          await this.write(PENDING_ROUND_SYNC_KEY, [...queue.value, entry], queue, true);
         }
       }
       const archive = await this.read(ROUND_ARCHIVE_KEY);
@@ -69,6 +70,28 @@ export class RoundArchiveStore {
         await this.write(ROUND_ARCHIVE_KEY, [...archive.value, ...missing], archive);
       }
       return missing.length;
+    });
+  }
+
+  /**
+   * A round queue that could not be read whole is completed from the archive: its rounds still
+   * marked as waiting for the server go back into the queue. Gives how many.
+   */
+  repairQueue(): Promise<number> {
+    return this.inLane(async () => {
+      const queue = await this.read(PENDING_ROUND_SYNC_KEY);
+      if (!queue.lossy) return 0;
+      const archive = await this.read(ROUND_ARCHIVE_KEY);
+      const known = new Set(queue.value.map((e) => e.localId));
+      const lost = archive.value.filter((e) => e.pendingSync && !known.has(e.localId));
+      // In the order they were played: the archive's, then those only the queue has.
+      const order = (e: RoundArchiveEntry) => {
+        const at = archive.value.findIndex((a) => a.localId === e.localId);
+        return at < 0 ? archive.value.length : at;
+      };
+      const repaired = [...queue.value, ...lost].sort((a, b) => order(a) - order(b));
+      await this.write(PENDING_ROUND_SYNC_KEY, repaired, queue);
+      return lost.length;
     });
   }
 
@@ -156,7 +179,13 @@ export class RoundArchiveStore {
     });
   }
 
-  private async write(key: string, entries: readonly RoundArchiveEntry[], before: Lists) {
-    await writeStored(this.scope.store, this.scope.key(key), encodeRoundArchive(entries), before);
+  private async write(
+    key: string,
+    entries: readonly RoundArchiveEntry[],
+    before: Lists,
+    durably = false,
+  ) {
+    const text = encodeRoundArchive(entries);
+    await writeStored(this.scope.store, this.scope.key(key), text, before, durably);
   }
 }

@@ -1,4 +1,5 @@
 import { preferencesStore, type KeyValueStore } from '../../../core/platform/preferences';
+import { LeasedLaneLocks } from './storage-lease';
 
 /**
  * Named lanes: works given to one lane run one after the other, never interleaved. Different
@@ -7,6 +8,8 @@ import { preferencesStore, type KeyValueStore } from '../../../core/platform/pre
  */
 export interface LaneLocks {
   run<T>(lane: string, work: () => Promise<T>): Promise<T>;
+  /** Whether this tab may write the stores now (false: another tab holds them). */
+  claim?(): Promise<boolean>;
 }
 
 /** Lanes of one page: each work waits for the one before it in its lane. */
@@ -46,17 +49,26 @@ function webLocks(): LockManager | null {
 
 /**
  * The lanes of a store. The app's own preferences store, which every tab of the browser shares,
- * uses the browser's locks where it has them; any other store (and a browser without them) has
- * lanes of its own page.
+ * uses the browser's locks where it has them, and a lease in the storage where it has not (a
+ * plain-http address, an older web view): one tab at a time then holds the game stores. Any other
+ * store has lanes of its own page.
  */
 export function laneLocksOf(store: KeyValueStore): LaneLocks {
   let locks = locksByStore.get(store);
   if (!locks) {
     const web = webLocks();
-    locks = web && store === preferencesStore() ? new WebLaneLocks(web) : new InPageLaneLocks();
+    if (store !== preferencesStore()) locks = new InPageLaneLocks();
+    else if (web) locks = new WebLaneLocks(web);
+    else locks = leasedLocks(store);
     locksByStore.set(store, locks);
   }
   return locks;
+}
+
+function leasedLocks(store: KeyValueStore): LaneLocks {
+  const leased = new LeasedLaneLocks(store, new InPageLaneLocks());
+  globalThis.addEventListener?.('pagehide', () => void leased.release().catch(() => undefined));
+  return leased;
 }
 
 /** Makes stores share lanes, as tabs over one storage do (tests and fault runs). */

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../../core/platform/preferences';
+import { MemoryFallbackStore, StorageFullError } from './memory-fallback-store';
 
 /** A value read from a store with the text it came from, and whether reading it lost anything. */
 export interface StoredRead<T> {
@@ -44,17 +45,22 @@ export async function keepUnreadable(
 
 /**
  * Writes `text` over what `before` read: nothing when it is the same text; an unreadable text is
- * kept aside first. Gives whether anything was written.
+ * kept aside first. Gives whether anything was written. A write that must land (`durably`) fails
+ * with `StorageFullError` rather than be kept in memory.
  */
 export async function writeStored(
   store: KeyValueStore,
   key: string,
   text: string,
   before: StoredRead<unknown>,
+  durably = false,
 ): Promise<boolean> {
   if (before.text === text) return false;
   if (before.lossy && before.text !== null) await keepUnreadable(store, key, before.text);
-  await store.setString(key, text);
+  if (!durably || !(store instanceof MemoryFallbackStore)) await store.setString(key, text);
+  else if (!(await store.writeDurably(key, text))) {
+    throw new StorageFullError(`The storage did not take "${key}"`);
+  }
   return true;
 }
 

@@ -47,9 +47,10 @@ export function roundArchiveEntryFromJson(value: unknown): RoundArchiveEntry | n
   if (typeof finishedAt !== 'string' || !isGameModeKey(modeKey)) return null;
   const gameId = json.game_id ?? null;
   if (gameId !== null && !isPositiveId(gameId)) return null;
-  const numbers = json.numbers_drawn ?? [];
-  if (!Array.isArray(numbers) || !numbers.every(isDrawNumber)) return null;
-  if (new Set(numbers).size !== numbers.length) return null;
+  const drawn = json.numbers_drawn ?? [];
+  if (!Array.isArray(drawn) || !drawn.every(isDrawNumber)) return null;
+  // A number written twice is kept once: the round stays.
+  const numbers = [...new Set(drawn)];
   const cardsCount = json.cards_count ?? 0;
   if (!isCount(cardsCount)) return null;
   const pendingSync = json.pending_sync ?? false;

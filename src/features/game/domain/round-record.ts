@@ -22,11 +22,23 @@ export interface RoundRecord {
   readonly uncertain: readonly number[];
   readonly quineRows: readonly string[];
   readonly wonModes: readonly GameMode[];
+  /** The round's type, kept so that a reopened game plays the same one. */
+  readonly mode: GameMode;
+  /**
+   * What its server game holds is not known for sure and is read back before anything more is
+   * sent: after an answer that was no confirmation (`sent`), or for a round rebuilt from what was
+   * left of an unreadable stored state (`rebuild`: its draws are completed from the game too).
+   */
+  readonly verify: RoundCheck | null;
 }
 
-export function emptyRound(roundId: string): RoundRecord {
+export type RoundCheck = 'sent' | 'rebuild';
+
+export function emptyRound(roundId: string, mode: GameMode = 'quine'): RoundRecord {
   return {
     roundId,
+    mode,
+    verify: null,
     gameId: null,
     drawn: [],
     sent: [],
@@ -46,6 +58,8 @@ export function roundToStored(round: RoundRecord): StoredGameState {
     uncertain: round.uncertain,
     announcedQuineRows: round.quineRows,
     wonModes: round.wonModes,
+    mode: round.mode,
+    verify: round.gameId === null ? undefined : (round.verify ?? undefined),
   };
 }
 
@@ -70,6 +84,8 @@ export function roundFromStored(
     uncertain: gameId === null ? [] : (restored.uncertain ?? []),
     quineRows: [...(restored.announcedQuineRows ?? [])],
     wonModes: [...(restored.wonModes ?? [])],
+    mode: restored.mode ?? 'quine',
+    verify: gameId === null ? null : (restored.verify ?? null),
   };
 }
 
@@ -102,9 +118,42 @@ export function withMemory(round: RoundRecord, memory: WinMemory): RoundRecord {
   };
 }
 
+export function withMode(round: RoundRecord, mode: GameMode): RoundRecord {
+  return round.mode === mode ? round : { ...round, mode };
+}
+
 /** The round's game has been created; a game already known stays. */
 export function withGame(round: RoundRecord, gameId: number): RoundRecord {
-  return round.gameId === null ? { ...round, gameId, sent: [], uncertain: [] } : round;
+  return round.gameId === null
+    ? { ...round, gameId, sent: [], uncertain: [], verify: null }
+    : round;
+}
+
+/** What `gameId` holds is uncertain: it is read back before anything more is sent. */
+export function withCheck(round: RoundRecord, gameId: number): RoundRecord {
+  if (round.gameId !== gameId || round.verify !== null) return round;
+  return { ...round, verify: 'sent' };
+}
+
+/**
+ * `gameId` was read back and holds `numbers`: that is what it holds. A rebuilt round takes its
+ * draws from it too (but the numbers undone on the phone), followed by its own draws it lacks.
+ */
+export function withServerGame(
+  round: RoundRecord,
+  gameId: number,
+  numbers: readonly number[],
+): RoundRecord {
+  if (round.gameId !== gameId) return round;
+  let drawn = round.drawn;
+  if (round.verify === 'rebuild') {
+    const undone = round.sent.filter((n) => !round.drawn.includes(n));
+    drawn = [
+      ...numbers.filter((n) => !undone.includes(n)),
+      ...round.drawn.filter((n) => !numbers.includes(n)),
+    ];
+  }
+  return { ...round, drawn, sent: [...numbers], uncertain: [], verify: null };
 }
 
 /** An addition is about to be sent to `gameId`: until answered, the server may hold it. */
@@ -137,7 +186,9 @@ export function withDelivered(
 
 /** The server no longer takes draws in `gameId`: the round starts again in a game of its own. */
 export function withoutGame(round: RoundRecord, gameId: number): RoundRecord {
-  return round.gameId === gameId ? { ...round, gameId: null, sent: [], uncertain: [] } : round;
+  return round.gameId === gameId
+    ? { ...round, gameId: null, sent: [], uncertain: [], verify: null }
+    : round;
 }
 
 /**
@@ -210,6 +261,8 @@ export function sameRecord(a: RoundRecord, b: RoundRecord): boolean {
     sameList(a.sent, b.sent) &&
     sameList(a.uncertain, b.uncertain) &&
     sameList(a.quineRows, b.quineRows) &&
-    sameList(a.wonModes, b.wonModes)
+    sameList(a.wonModes, b.wonModes) &&
+    a.mode === b.mode &&
+    a.verify === b.verify
   );
 }

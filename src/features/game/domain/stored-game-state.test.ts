@@ -43,6 +43,11 @@ describe('stored game state', () => {
       text: '{"game_id":null,"drawn":[4,0,91,"5",4,2.5,90],"quine_count":2}',
       restored: { gameId: null, drawn: [4, 90], quineCount: 2 },
     },
+    // The round's type; a state without it plays quine (the round record's default).
+    {
+      text: '{"game_id":null,"drawn":[4],"mode":"double_line"}',
+      restored: { gameId: null, drawn: [4], quineCount: 0, mode: 'doubleQuine' },
+    },
   ])('reads $text leniently', ({ text, restored }) => {
     expect(decodeGameState(text)).toEqual(restored);
   });
@@ -71,6 +76,7 @@ describe('stored round', () => {
     '{"game_id":3,"drawn":[5,95]}',
     '{"game_id":3,"drawn":[5],"sent":[0]}',
     '{"game_id":3,"drawn":[5],"round_id":4}',
+    '{"game_id":3,"drawn":[5],"mode":"quine"}',
   ])('tells that %s was not read whole', (text) => {
     expect(readGameState(text).lossy).toBe(true);
   });

@@ -23,6 +23,10 @@ export interface StoredGameState {
   announcedQuineRows?: readonly string[];
   /** Double quine and carton plein already announced. */
   wonModes?: readonly GameMode[];
+  /** The round's type; a state without it plays quine. */
+  mode?: GameMode;
+  /** What the round's server game holds is to be read back first (see `RoundRecord.verify`). */
+  verify?: 'sent' | 'rebuild';
 }
 
 /** What a stored text gave back: each member is present only when it was restored. */
@@ -39,6 +43,8 @@ export function encodeGameState(state: StoredGameState): string {
   if (state.uncertain && state.uncertain.length > 0) json.uncertain = [...state.uncertain];
   if (state.announcedQuineRows) json.announced_quine_rows = [...state.announcedQuineRows];
   if (state.wonModes) json.won_modes = state.wonModes.map(gameModeKey);
+  if (state.mode !== undefined) json.mode = gameModeKey(state.mode);
+  if (state.verify !== undefined) json.verify = state.verify;
   return JSON.stringify(json);
 }
 
@@ -119,9 +125,63 @@ export function readGameState(text: string | null): {
       .map(gameModeFromKey)
       .filter((m): m is GameMode => m === 'doubleQuine' || m === 'cartonPlein');
   }
+  const mode = gameModeFromKey(source.mode);
+  if (mode !== null) restored.mode = mode;
+  else if (source.mode !== undefined) lossy = true;
+  if (source.verify === 'sent' || source.verify === 'rebuild') restored.verify = source.verify;
+  else if (source.verify !== undefined) lossy = true;
   return { restored, lossy };
 }
 
 export function decodeGameState(text: string | null): RestoredGameState {
   return readGameState(text).restored;
+}
+
+/** A member of a damaged text, when it is whole there: a list, a text, a number or null. */
+function salvagedMember(text: string, key: string): unknown {
+  const pattern = new RegExp(
+    `"${key}"\\s*:\\s*(\\[[^\\[\\]]*\\]|"[^"\\\\]*"|-?\\d[\\d.eE+-]*|null)\\s*(?=[,}\\]])`,
+  );
+  const match = pattern.exec(text);
+  if (!match) return undefined;
+  try {
+    return JSON.parse(match[1]) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What can still be read of a stored state that could not be read whole (cut short, a member of
+ * the wrong type): each member found whole in the text, read on its own. A game id written as a
+ * text of digits is taken.
+ */
+export function salvageGameState(text: string): RestoredGameState {
+  const salvaged: RestoredGameState = {};
+  const rawId = salvagedMember(text, 'game_id');
+  const gameId = typeof rawId === 'string' && /^\d+$/.test(rawId) ? Number(rawId) : rawId;
+  if (isPositiveId(gameId)) salvaged.gameId = gameId;
+  const roundId = salvagedMember(text, 'round_id');
+  if (typeof roundId === 'string' && roundId !== '') salvaged.roundId = roundId;
+  for (const [key, member] of [
+    ['drawn', 'drawn'],
+    ['sent', 'sent'],
+    ['uncertain', 'uncertain'],
+  ] as const) {
+    const list = salvagedMember(text, key);
+    if (Array.isArray(list)) salvaged[member] = drawNumbers(list).numbers;
+  }
+  const mode = gameModeFromKey(salvagedMember(text, 'mode'));
+  if (mode !== null) salvaged.mode = mode;
+  const rows = salvagedMember(text, 'announced_quine_rows');
+  if (Array.isArray(rows)) {
+    salvaged.announcedQuineRows = rows.filter((r): r is string => typeof r === 'string');
+  }
+  const modes = salvagedMember(text, 'won_modes');
+  if (Array.isArray(modes)) {
+    salvaged.wonModes = modes
+      .map(gameModeFromKey)
+      .filter((m): m is GameMode => m === 'doubleQuine' || m === 'cartonPlein');
+  }
+  return salvaged;
 }

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
-import { SocketError } from '../../../core/network/network-errors';
+import { SocketError, TimeoutError } from '../../../core/network/network-errors';
 import type { JsonObject } from '../../../core/parsing/json-fields';
-import { GamesApi } from '../data/games-api';
+import { GamesApi, type ServerGame } from '../data/games-api';
 import type { GameModeKey } from '../domain/game-mode';
 
 export interface FakeGame {
@@ -13,7 +13,7 @@ export interface FakeGame {
   finished: { modeKey: GameModeKey; numbers: number[]; finishedAt: string } | null;
 }
 
-type Operation = 'createGame' | 'addDraw' | 'removeDraw' | 'finishRound';
+type Operation = 'createGame' | 'addDraw' | 'removeDraw' | 'finishRound' | 'getGame';
 
 /** A game server in memory, with switches for the faults of a loto hall's network. */
 export class FakeGamesApi extends GamesApi {
@@ -23,6 +23,11 @@ export class FakeGamesApi extends GamesApi {
   offline = false;
   /** A fault for one request, decided from its operation and arguments (null: none). */
   fault: (operation: Operation, args: unknown[]) => Error | null = () => null;
+  /**
+   * A request whose answer never comes (the phone gives up) and whose work the server does only
+   * when the returned promise resolves (a request held up on its way); null: none.
+   */
+  late: (operation: Operation, args: unknown[]) => Promise<void> | null = () => null;
   /** The "data" answered by the next creations (to test broken answers). */
   createdAnswer: ((id: number) => JsonObject) | null = null;
   private gate: Promise<void> | null = null;
@@ -63,16 +68,33 @@ export class FakeGamesApi extends GamesApi {
 
   override async addDraw(gameId: number, number: number): Promise<JsonObject> {
     await this.enter('addDraw', [gameId, number]);
-    const game = this.games.get(gameId);
-    if (!game) throw new ApiException(404, '{"message":"Partie introuvable."}');
-    game.draws.push(number);
+    const work = () => {
+      const game = this.games.get(gameId);
+      if (!game) throw new ApiException(404, '{"message":"Partie introuvable."}');
+      if (game.draws.includes(number)) throw new ApiException(422, '{"message":"Déjà tiré."}');
+      game.draws.push(number);
+    };
+    this.landLate('addDraw', [gameId, number], work);
+    work();
     return { number };
   }
 
   override async removeDraw(gameId: number, number: number): Promise<void> {
     await this.enter('removeDraw', [gameId, number]);
+    const work = () => {
+      const game = this.games.get(gameId);
+      if (!game?.draws.includes(number)) throw new ApiException(404, '{"message":"Non tiré."}');
+      game.draws = game.draws.filter((n) => n !== number);
+    };
+    this.landLate('removeDraw', [gameId, number], work);
+    work();
+  }
+
+  override async getGame(gameId: number): Promise<ServerGame> {
+    await this.enter('getGame', [gameId]);
     const game = this.games.get(gameId);
-    if (game) game.draws = game.draws.filter((n) => n !== number);
+    if (!game) throw new ApiException(404, '{"message":"Partie introuvable."}');
+    return { id: gameId, numbers: [...game.draws], finished: game.finished !== null };
   }
 
   override async finishRound(
@@ -85,6 +107,20 @@ export class FakeGamesApi extends GamesApi {
     const game = this.games.get(gameId);
     if (!game) throw new ApiException(404, '{"message":"Partie introuvable."}');
     game.finished = { modeKey, numbers: [...numbers], finishedAt };
+  }
+
+  /** A request held up on its way: the phone gives up now, the work is done later. */
+  private landLate(operation: Operation, args: unknown[], work: () => void): void {
+    const landing = this.late(operation, args);
+    if (!landing) return;
+    void landing.then(() => {
+      try {
+        work();
+      } catch {
+        // Its answer goes nowhere.
+      }
+    });
+    throw new TimeoutError('No answer in time');
   }
 
   /** The requests of one operation, their arguments joined by spaces. */
