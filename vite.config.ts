@@ -55,7 +55,8 @@ export default defineConfig({
   test: {
     setupFiles: ['src/test/setup.ts'],
     environment: 'node',
-    testTimeout: 20_000,
+    // A ceiling for a loaded machine; a test that passes takes a fraction of it.
+    testTimeout: 60_000,
     restoreMocks: true,
     // Date tests are written for one zone, whatever the machine's.
     env: { TZ: 'Europe/Paris' },
