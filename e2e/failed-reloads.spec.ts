@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { pullDown } from './support/gestures';
-import { freshAccount, openSignedIn, topLayer } from './support/session';
+import { freshAccount, openSignedIn, topLayer, withDemoMessages } from './support/session';
 
 // A reload pulled down on a list replaces it by the spinner while it runs, then, when it fails,
 // by its error text with "Réessayer": a stale list is never shown as if it were fresh.
@@ -67,7 +67,8 @@ for (const [name, screen] of Object.entries(screens)) {
     page,
     request,
   }) => {
-    await openSignedIn(page, await freshAccount(request));
+    // The lists need something in them: a new account has received nothing yet.
+    await openSignedIn(page, await withDemoMessages(request, await freshAccount(request)));
     await screen.open(page);
     const item = screen.item(page);
     await expect(item).toBeVisible();
