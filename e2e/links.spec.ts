@@ -99,6 +99,7 @@ test('with an expired stored session, a statistics link waits for the login, the
     page.getByRole('heading', { level: 3, name: `Historique de ${loto.title}` }),
   ).toBeVisible();
   await shot(page, 'stats-after-expired-session');
+  await expectNoSeriousA11yViolations(page, 'statistics of a new account');
 });
 
 test('signed out, an invitation link gives its code to the new account', async ({

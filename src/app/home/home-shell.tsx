@@ -554,7 +554,10 @@ export function HomeShell(props: HomeShellProps) {
   if (shown.kind === 'panel') {
     content = pane(
       `panel-${shown.panel}-${shown.statsView}`,
-      <div className="home-shell__panel">{panelScreen(shown.panel)}</div>,
+      // Focusable, so that a keyboard can scroll a panel that holds nothing else to focus.
+      <div className="home-shell__panel" tabIndex={0}>
+        {panelScreen(shown.panel)}
+      </div>,
     );
   } else if (shown.kind === 'import') {
     content = pane(
