@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { NEAR_SEED, bareMapPoint, dashboardLoaded, lotoUnderWay } from './support/lotos';
+import {
+  NEAR_SEED,
+  bareMapPoint,
+  dashboardLoaded,
+  lotoUnderWay,
+  refuseLocationForGood,
+} from './support/lotos';
 import {
   authHeaders,
   freshAccount,
@@ -175,13 +181,7 @@ test.describe('with the position refused', () => {
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor) =>
-        descriptor.name === 'geolocation'
-          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
-          : query(descriptor);
-    });
+    await refuseLocationForGood(page);
     await openSignedIn(page, await freshAccount(request));
     await dashboardLoaded(page);
     await expect(page.locator('.dashboard__banner')).toContainText('Localisation refusee');

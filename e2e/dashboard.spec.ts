@@ -9,6 +9,7 @@ import {
   joinLoto,
   lotoUnderWay,
   playLoto,
+  refuseLocationForGood,
 } from './support/lotos';
 import { freshAccount, openSignedIn } from './support/session';
 
@@ -200,13 +201,7 @@ test.describe('without the position', () => {
   });
 
   test('a browser that refused for good points to its settings', async ({ page, request }) => {
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor) =>
-        descriptor.name === 'geolocation'
-          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
-          : query(descriptor);
-    });
+    await refuseLocationForGood(page);
     await openSignedIn(page, await freshAccount(request));
     await dashboardLoaded(page);
     const banner = page.locator('.dashboard__banner');

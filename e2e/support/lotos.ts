@@ -133,3 +133,14 @@ export async function bareMapPoint(page: Page) {
   }
   throw new Error('no bare point on the map');
 }
+
+/** The browser says the position was refused for good, as after "Bloquer" in its settings. */
+export async function refuseLocationForGood(page: Page) {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation'
+        ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+        : query(descriptor);
+  });
+}
