@@ -144,6 +144,7 @@ async function typeDraw(n: number) {
   }
   const since = (at: number | undefined) => (at === undefined ? NaN : at - start);
   return {
+    start,
     drawPath: since(view),
     drawCommitted: since(committed),
     settled: since(settled),
