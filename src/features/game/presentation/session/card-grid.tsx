@@ -1,9 +1,9 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, type CSSProperties } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { argbToCss, parseCardColor } from './card-color';
 import { cardLayout } from './card-layout';
 import { useRenderProbe } from './render-probe';
-import { useCardRemaining, useNumberState, type NumberState } from './session-marks';
+import { SessionMarksContext, useCardRemaining, type NumberState } from './session-marks';
 import { cardRemainingLabel } from './session-texts';
 import './card-grid.css';
 
@@ -28,14 +28,27 @@ const EmptyCell = memo(function EmptyCell() {
   );
 });
 
-/** A number of the card: it follows its own state, so a draw renders only its cells. */
+function paintCell(node: HTMLElement, state: NumberState): void {
+  node.className = `gs-cell gs-cell--${state}`;
+  node.lastElementChild!.textContent = STATE_LABELS[state];
+}
+
+/**
+ * A number of the card. React makes its structure once; its look and label are written straight
+ * onto it as the number's state changes, so a draw renders no cell.
+ */
 const NumberCell = memo(function NumberCell({ value }: { value: number }) {
   useRenderProbe('cell');
-  const state = useNumberState(value);
+  const marks = useContext(SessionMarksContext);
+  const follow = useCallback(
+    (node: HTMLDivElement | null) =>
+      node ? marks.paintNumber(value, (state) => paintCell(node, state)) : undefined,
+    [marks, value],
+  );
   return (
-    <div role="cell" className={`gs-cell gs-cell--${state}`}>
+    <div role="cell" ref={follow}>
       <span className="gs-cell__number">{value}</span>
-      <span className="gs-sr-only">{STATE_LABELS[state]}</span>
+      <span className="gs-sr-only" />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { CardGrid } from './card-grid';
-import { buildCardSections, pairsOf } from './card-sections';
+import { buildCardSections, groupsOf, pairsOf } from './card-sections';
 import { useElementSize } from './use-element-size';
 import './cards-list.css';
 
@@ -82,14 +82,24 @@ export const CardsList = memo(function CardsList({
         <section key={section.title} className="gs-cards-list__section">
           {section.title !== '' && <h3 className="gs-cards-list__title">{section.title}</h3>}
           {compact ? (
-            pairsOf(section.cards).map(([left, right]) => (
-              <div key={keys.get(left)} className="gs-cards-list__pair">
-                {cardView(left)}
-                {right ? cardView(right) : <div />}
+            groupsOf(pairsOf(section.cards)).map((pairs, g) => (
+              <div key={g} className="gs-cards-list__group gs-cards-list__group--pairs">
+                {pairs.map(([left, right]) => (
+                  <div key={keys.get(left)} className="gs-cards-list__pair">
+                    {cardView(left)}
+                    {right ? cardView(right) : <div />}
+                  </div>
+                ))}
               </div>
             ))
           ) : (
-            <div className="gs-cards-list__column">{section.cards.map(cardView)}</div>
+            <div className="gs-cards-list__column">
+              {groupsOf(section.cards).map((group, g) => (
+                <div key={g} className="gs-cards-list__group">
+                  {group.map(cardView)}
+                </div>
+              ))}
+            </div>
           )}
         </section>
       ))}

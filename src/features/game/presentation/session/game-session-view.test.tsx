@@ -279,9 +279,14 @@ describe('GameSessionView: layouts and life cycle', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Retirer le 17/ })).toBeVisible(),
     );
-    // The cells of 17 (now the last draw) and of 42 (no longer it), and the cards holding 17
-    // whose count moved; nothing else.
-    expect(counts.cell).toBe(holding(17) + holding(42));
+    // No cell renders: the cells of 17 (now the last draw) and of 42 (no longer it) are written
+    // to directly; only the cards holding 17, whose count moved, render.
+    expect(counts.cell).toBe(0);
+    const on = (n: number) => cards.find((c) => c.grid.some((row) => row.includes(n)))!.name;
+    expect(cell(on(17), 17)).toHaveClass('gs-cell', 'gs-cell--last');
+    expect(cell(on(17), 17)).toHaveTextContent('dernier tiré');
+    expect(cell(on(42), 42)).toHaveClass('gs-cell', 'gs-cell--drawn');
+    expect(cell(on(42), 42)).toHaveTextContent(/^42tiré$/);
     expect(counts.card).toBeGreaterThan(0);
     expect(counts.card).toBeLessThanOrEqual(holding(17));
   });

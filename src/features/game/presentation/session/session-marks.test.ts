@@ -41,6 +41,19 @@ describe('SessionMarks', () => {
     expect(told.sort()).toEqual(['A', 'B', 'n1', 'n12']);
   });
 
+  it('paints a number at once, then at each change of its state only, until stopped', () => {
+    const marks = new SessionMarks();
+    marks.update(stateAfter([12]));
+    const painted: string[] = [];
+    const stop = marks.paintNumber(12, (state) => painted.push(state));
+    marks.update(stateAfter([12, 1]));
+    marks.update(stateAfter([12, 1, 3]));
+    marks.update(stateAfter([]));
+    stop();
+    marks.update(stateAfter([12]));
+    expect(painted).toEqual(['last', 'drawn', 'notDrawn']);
+  });
+
   it('stops telling a listener that unsubscribed', () => {
     const marks = new SessionMarks();
     let calls = 0;

@@ -16,6 +16,7 @@ const STATES: readonly NumberState[] = ['notDrawn', 'drawn', 'last'];
 export class SessionMarks {
   private readonly states = new Uint8Array(91);
   private readonly numberListeners = new Map<number, Set<() => void>>();
+  private readonly painters = new Map<number, Set<(state: NumberState) => void>>();
   private readonly cardListeners = new Map<CardModel, Set<() => void>>();
   private remaining = new Map<CardModel, number>();
 
@@ -30,6 +31,7 @@ export class SessionMarks {
       this.states[n] = next[n];
       const listeners = this.numberListeners.get(n);
       if (listeners) changed.push(...listeners);
+      for (const paint of this.painters.get(n) ?? []) paint(STATES[next[n]]);
     }
     const remaining = new Map<CardModel, number>();
     state.cards.forEach((card, i) => remaining.set(card, state.remainingByCard[i] ?? 0));
@@ -50,6 +52,15 @@ export class SessionMarks {
 
   subscribeNumber(n: number, listener: () => void): () => void {
     return subscribe(this.numberListeners, n, listener);
+  }
+
+  /**
+   * Has `paint` show each new state of `n` straight on its node, at once and from now on: the many
+   * cells of a number change without a render.
+   */
+  paintNumber(n: number, paint: (state: NumberState) => void): () => void {
+    paint(this.numberState(n));
+    return subscribe(this.painters, n, paint);
   }
 
   subscribeCard(card: CardModel, listener: () => void): () => void {
@@ -74,7 +85,7 @@ const NO_MARKS = new SessionMarks();
 
 export const SessionMarksContext = createContext<SessionMarks>(NO_MARKS);
 
-/** The state of a number, followed as the game changes. */
+/** The state of a number, followed as the game changes by rendering again. */
 export function useNumberState(n: number): NumberState {
   const marks = useContext(SessionMarksContext);
   const subscribeNumber = useCallback(
