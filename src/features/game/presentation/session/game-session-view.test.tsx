@@ -262,7 +262,7 @@ describe('GameSessionView: layouts and life cycle', () => {
     expect([...api.games.values()].map((g) => g.draws)).toEqual([[42, 12]]);
   });
 
-  it('re-renders only the cards and cells a draw changes', async () => {
+  it('re-renders only the cards a draw changes, and the screen only for what it shows', async () => {
     const counts: Record<RenderedPiece, number> = { view: 0, card: 0, cell: 0, boardCell: 0 };
     const cards = Array.from({ length: 50 }, (_, i) => randomCard(i));
     renderGame(cards, {}, (piece) => (counts[piece] += 1));
@@ -273,12 +273,18 @@ describe('GameSessionView: layouts and life cycle', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Retirer le 42/ })).toBeVisible(),
     );
+    await waitFor(() => expect([...api.games.values()].map((g) => g.draws)).toEqual([[42]]));
     counts.card = 0;
     counts.cell = 0;
+    counts.view = 0;
     typeInto(input, '17');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Retirer le 17/ })).toBeVisible(),
     );
+    await waitFor(() => expect([...api.games.values()].map((g) => g.draws)).toEqual([[42, 17]]));
+    // The screen renders for the draw and for the count of what waits (1, then 0 once sent), not
+    // for the sending pass's own changes (a pass starting and ending, the game id).
+    expect(counts.view).toBeLessThanOrEqual(2);
     // No cell renders: the cells of 17 (now the last draw) and of 42 (no longer it) are written
     // to directly; only the cards holding 17, whose count moved, render.
     expect(counts.cell).toBe(0);

@@ -68,7 +68,7 @@ export class SessionMarks {
   }
 }
 
-function subscribe<K>(map: Map<K, Set<() => void>>, key: K, listener: () => void): () => void {
+function subscribe<K, L>(map: Map<K, Set<L>>, key: K, listener: L): () => void {
   let listeners = map.get(key);
   if (!listeners) {
     listeners = new Set();
