@@ -86,6 +86,8 @@ export const DrawnChipsStrip = memo(function DrawnChipsStrip({
   onClearAll,
 }: DrawnChipsStripProps) {
   const [rendered, setRendered] = useState(CHIPS_PER_STEP);
+  // A new round starts with the first chips only.
+  if (drawn.length === 0 && rendered !== CHIPS_PER_STEP) setRendered(CHIPS_PER_STEP);
   const onScroll = ({ currentTarget: strip }: UIEvent<HTMLUListElement>) => {
     const nearEnd =
       strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - strip.clientWidth / 2;
