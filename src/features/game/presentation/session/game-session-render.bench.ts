@@ -7,7 +7,8 @@ import { startHarnessServer } from './harness/harness-server';
 // cheap phone), against a floor: a static page of the same cards and board whose draw only
 // toggles classes. A two-digit number is typed into the field at the start of a frame; measured
 // are the time to the painted frame, the main thread's busy time within 400 ms of the keystroke,
-// and, after 30 draws (a few cards one number away), the busy time of 3 s where nothing happens.
+// and, after 30 draws (a few cards one number away), the busy time of 3 s where nothing happens
+// (from a second after the draw and once its pulses and fades have come to rest).
 // App and floor draws alternate in the same run. The slowed CPU is emulated by pausing the page's
 // thread, so on a busy machine its times also hold the waits for the thread to be scheduled again.
 // BENCH_PORT serves the pages on a given port.
@@ -118,7 +119,13 @@ async function idle(side: Side) {
   await side.page.evaluate(() =>
     document.querySelector<HTMLButtonElement>('.gs-victory__continue')?.click(),
   );
+  // Nothing happens: a second after the draw, and once what it set moving has come to rest.
   await new Promise((resolve) => setTimeout(resolve, 1000));
+  await side.page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running'),
+    undefined,
+    { timeout: 15_000, polling: 250 },
+  );
   const before = await taskTime(side);
   await new Promise((resolve) => setTimeout(resolve, 3000));
   side.measured.idle.push((await taskTime(side)) - before);

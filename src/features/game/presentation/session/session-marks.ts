@@ -10,14 +10,14 @@ const STATES: readonly NumberState[] = ['notDrawn', 'drawn', 'last'];
 /**
  * What each cell and card of the screen shows, kept apart from the screen's own render: at each
  * change of the game only the numbers whose state changed and the cards whose count changed are
- * told, so a draw renders the cells of that number (and of the previous last draw) and the cards
- * holding it, never the whole list.
+ * told. Card cells and card headers are painted straight onto their nodes, so a draw renders none
+ * of them; the boards' cells render for their own number only.
  */
 export class SessionMarks {
   private readonly states = new Uint8Array(91);
   private readonly numberListeners = new Map<number, Set<() => void>>();
   private readonly painters = new Map<number, Set<(state: NumberState) => void>>();
-  private readonly cardListeners = new Map<CardModel, Set<() => void>>();
+  private readonly cardPainters = new Map<CardModel, Set<(remaining: number) => void>>();
   private remaining = new Map<CardModel, number>();
 
   /** Takes in a new state of the game and tells those whose value changed. */
@@ -35,10 +35,12 @@ export class SessionMarks {
     }
     const remaining = new Map<CardModel, number>();
     state.cards.forEach((card, i) => remaining.set(card, state.remainingByCard[i] ?? 0));
-    for (const [card, listeners] of this.cardListeners) {
-      if (remaining.get(card) !== this.remaining.get(card)) changed.push(...listeners);
-    }
+    const before = this.remaining;
     this.remaining = remaining;
+    for (const [card, painters] of this.cardPainters) {
+      const count = this.remainingOf(card);
+      if (count !== (before.get(card) ?? 0)) for (const paint of painters) paint(count);
+    }
     for (const listener of changed) listener();
   }
 
@@ -63,8 +65,10 @@ export class SessionMarks {
     return subscribe(this.painters, n, paint);
   }
 
-  subscribeCard(card: CardModel, listener: () => void): () => void {
-    return subscribe(this.cardListeners, card, listener);
+  /** Has `paint` show what `card` still needs, at once and at each change. */
+  paintCard(card: CardModel, paint: (remaining: number) => void): () => void {
+    paint(this.remainingOf(card));
+    return subscribe(this.cardPainters, card, paint);
   }
 }
 
@@ -94,15 +98,4 @@ export function useNumberState(n: number): NumberState {
   );
   const read = () => marks.numberState(n);
   return useSyncExternalStore(subscribeNumber, read, read);
-}
-
-/** What a card still needs in the current mode, followed as the game changes. */
-export function useCardRemaining(card: CardModel): number {
-  const marks = useContext(SessionMarksContext);
-  const subscribeCard = useCallback(
-    (listener: () => void) => marks.subscribeCard(card, listener),
-    [marks, card],
-  );
-  const read = () => marks.remainingOf(card);
-  return useSyncExternalStore(subscribeCard, read, read);
 }
