@@ -38,6 +38,9 @@ function cardView(index: number, parent: HTMLElement): void {
   });
   const argb = parseCardColor(card.colorHex);
   const article = element('article', 'gs-card', parent);
+  // Each card skipped off screen on its own, as a plain page of cards would do it.
+  article.style.contentVisibility = 'auto';
+  article.style.containIntrinsicSize = 'auto 180px';
   for (const strength of [15, 14, 38, 40, 70, 90]) {
     article.style.setProperty(`--gs-card-${strength}`, argbToCss(argb, strength / 100));
   }
