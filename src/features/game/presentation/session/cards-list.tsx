@@ -1,6 +1,7 @@
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { CardGrid } from './card-grid';
+import { useCardGroupsInView } from './card-groups-in-view';
 import { buildCardSections, groupsOf, pairsOf } from './card-sections';
 import { useElementSize } from './use-element-size';
 import './cards-list.css';
@@ -59,6 +60,7 @@ export const CardsList = memo(function CardsList({
   const compact = columns !== 1;
   const list = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(list);
+  const groupRef = useCardGroupsInView(list);
 
   const cardView = (card: CardModel) => (
     <CardGrid key={keys.get(card)} card={card} compact={compact} />
@@ -83,7 +85,11 @@ export const CardsList = memo(function CardsList({
           {section.title !== '' && <h3 className="gs-cards-list__title">{section.title}</h3>}
           {compact ? (
             groupsOf(pairsOf(section.cards)).map((pairs, g) => (
-              <div key={g} className="gs-cards-list__group gs-cards-list__group--pairs">
+              <div
+                key={g}
+                ref={groupRef(g)}
+                className="gs-cards-list__group gs-cards-list__group--pairs"
+              >
                 {pairs.map(([left, right]) => (
                   <div key={keys.get(left)} className="gs-cards-list__pair">
                     {cardView(left)}
@@ -95,7 +101,7 @@ export const CardsList = memo(function CardsList({
           ) : (
             <div className="gs-cards-list__column">
               {groupsOf(section.cards).map((group, g) => (
-                <div key={g} className="gs-cards-list__group">
+                <div key={g} ref={groupRef(g)} className="gs-cards-list__group">
                   {group.map(cardView)}
                 </div>
               ))}
