@@ -17,6 +17,7 @@ import { randomCard } from '../../../testing/card-fixtures';
 import { argbToCss, parseCardColor } from '../card-color';
 import { cardLayout } from '../card-layout';
 import { cellFontSize } from '../cards-list';
+import { timeToPaint } from './frame-timing';
 
 const cardCount = Number(new URLSearchParams(location.search).get('cards') ?? '6');
 const cellsOf = new Map<number, HTMLElement[]>();
@@ -86,28 +87,13 @@ function mark(n: number, state: 'drawn' | 'last'): void {
   }
 }
 
-function nextMessage(): Promise<number> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(0);
-  });
-}
-
 /** A draw as the floor does it, timed as the app's harness times one: from a frame's start. */
 async function typeDraw(n: number) {
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const { start, paint } = await new Promise<{ start: number; paint: number }>((resolve) => {
-    requestAnimationFrame(() => {
-      const start = performance.now();
-      const after = nextMessage();
-      if (last !== null) mark(last, 'drawn');
-      mark(n, 'last');
-      boardOf.get(n)?.classList.add('gs-board-cell--drawn');
-      last = n;
-      void after.then((paint) => resolve({ start, paint }));
-    });
+  const { start, paint } = await timeToPaint(() => {
+    if (last !== null) mark(last, 'drawn');
+    mark(n, 'last');
+    boardOf.get(n)?.classList.add('gs-board-cell--drawn');
+    last = n;
   });
   return { start, toPaint: paint - start };
 }
