@@ -71,9 +71,11 @@ function sessionActions(
 ): SessionActions {
   const submitNumber = async (n: number) => {
     await controller.submitNumber(n);
-    // After an accepted number the keyboard stays up for the next one.
+    // After an accepted number the keyboard stays up for the next one (a focus call on the focused
+    // field would still make the browser lay the page out).
+    const field = numberField.current;
     if (mounted.current && controller.getSnapshot().inputMode === 'textField') {
-      numberField.current?.focus({ preventScroll: true });
+      if (field && document.activeElement !== field) field.focus({ preventScroll: true });
     }
   };
   return {
