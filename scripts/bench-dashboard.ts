@@ -94,10 +94,15 @@ try {
     permissions: ['geolocation'],
   });
   await context.route(/openstreetmap\.org/, (route) => route.abort());
-  // A returning user: the guided tour of a first start would cover the tabs.
+  // A returning user, who has seen the guided tour and was told of the loto nearby a moment ago:
+  // the tour of a first start, or the prompt of a loto detected at launch, would cover the tabs.
   await context.addInitScript((stored) => {
     localStorage.setItem('tavimo.session', stored);
     localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true');
+    localStorage.setItem(
+      'CapacitorStorage.tavimo.last_current_loto_prompt_at_millis',
+      String(Date.now()),
+    );
   }, JSON.stringify(account));
   const page = await context.newPage();
   const scripts = new Map<string, Buffer>();
