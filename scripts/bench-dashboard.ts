@@ -2,12 +2,14 @@
 // selection of "Accueil" to its filled loto tiles with the CPU slowed down four times.
 //   npm run bench:dashboard                  measures the build in dist/ (run `npx vite build` first)
 //   npm run bench:dashboard -- --dist DIR    measures another build
-// Other options: --runs N (tab selections measured, default 9), --throttle N (CPU slow-down, 4).
+// Other options: --runs N (tab selections measured, default 9), --throttle N (CPU slow-down, 4),
+// --port N (or BENCH_PORT; default any free port).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from '../dev-backend/server.ts';
+import { benchPort } from './bench-port.ts';
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -68,7 +70,7 @@ function timeToFirstTiles(page: Page): Promise<number> {
 }
 
 const { app } = await createServer({ staticDir: dist });
-const address = await app.listen({ port: 0, host: '127.0.0.1' });
+const address = await app.listen({ port: benchPort(), host: '127.0.0.1' });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
@@ -92,8 +94,15 @@ try {
     permissions: ['geolocation'],
   });
   await context.route(/openstreetmap\.org/, (route) => route.abort());
+  // A returning user, who has seen the guided tour and was told of the loto nearby a moment ago:
+  // the tour of a first start, or the prompt of a loto detected at launch, would cover the tabs.
   await context.addInitScript((stored) => {
     localStorage.setItem('tavimo.session', stored);
+    localStorage.setItem('CapacitorStorage.tavimo.guided_demo_seen', 'true');
+    localStorage.setItem(
+      'CapacitorStorage.tavimo.last_current_loto_prompt_at_millis',
+      String(Date.now()),
+    );
   }, JSON.stringify(account));
   const page = await context.newPage();
   const scripts = new Map<string, Buffer>();

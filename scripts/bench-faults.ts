@@ -1,7 +1,8 @@
 // `npm run bench:faults`: seeded fault runs of the live game against the stand-in, printed as a
 // table. Options: --seeds 1,2,3 (default 1,2,3), --games N (default 120), --phones N (default 4),
-// --port N (default 0: any free port).
+// --port N (or BENCH_PORT; default 0: any free port).
 import { faultTable, runFaultGames } from '../src/features/game/testing/fault-run/fault-run';
+import { benchPort } from './bench-port.ts';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -18,7 +19,7 @@ const seeds = option('seeds', '1,2,3')
   .map((s) => whole(s.trim(), 'seeds'));
 const games = whole(option('games', '120'), 'games');
 const phones = whole(option('phones', '4'), 'phones');
-const port = whole(option('port', '0'), 'port');
+const port = benchPort();
 
 const results = [];
 for (const seed of seeds) {

@@ -3,7 +3,8 @@
 //   npm run bench:ocr -- --dir FOLDER      measures NAME.png / NAME.jpg photos beside NAME.json
 //                                          (the truth: 27 numbers or nulls, slot = row x 9 + column)
 // Other options: --count N (generated photos, default 24), --seed N, --hard 0..1 (share of hard
-// photos, default 0.5), --out FOLDER (also writes the generated photos and their truth there),
+// photos, default 0.5), --port N (or BENCH_PORT; default any free port), --out FOLDER (also
+// writes the generated photos and their truth there),
 // --inspect FOLDER (writes NAME.inspect.png for each photo not read right: every number found,
 // boxed green when kept and red when dropped, with its reading and confidence).
 import {
@@ -29,6 +30,7 @@ import type {
   BenchReading,
   OcrBenchApi,
 } from '../src/features/cards/application/ocr/bench/ocr-bench-entry.ts';
+import { benchPort } from './bench-port.ts';
 
 interface Options {
   dir?: string;
@@ -65,6 +67,9 @@ function readOptions(args: string[]): Options {
       case '--seed':
         options.seed = Math.round(number());
         break;
+      case '--port':
+        // Read by benchPort.
+        break;
       case '--hard':
         options.hard = Math.min(1, Math.max(0, number()));
         break;
@@ -96,7 +101,7 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
     createReadStream(file).pipe(response);
   });
   return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(benchPort(), '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       done({ server, url: `http://127.0.0.1:${port}` });

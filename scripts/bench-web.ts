@@ -1,6 +1,7 @@
 // Measures how fast the web app comes up for a new user on a slow phone.
 //   npm run bench:web                 builds, serves with the stand-in and measures 3 runs
 //   npm run bench:web -- --runs 5     another number of runs
+//   npm run bench:web -- --port N     serves on port N (or BENCH_PORT; default any free port)
 // Chromium runs with its CPU slowed down 4 times and a connection of 150 ms and 1.6 Mbps (750 kbps
 // up), each run in a fresh profile (nothing cached). Printed: the median and the spread of first
 // paint, login form usable, home shell usable after sign-in, and the bytes each screen loads.
@@ -11,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { createServer } from '../dev-backend/server.ts';
+import { benchPort } from './bench-port.ts';
 
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
@@ -250,7 +252,7 @@ async function main(): Promise<void> {
   console.log('[bench-web] Construction de l’application…');
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const { app } = await createServer({ staticDir: outDir });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = await app.listen({ port: benchPort(), host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });

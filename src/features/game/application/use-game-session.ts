@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GameSessionController, type GameSessionOptions } from './game-session-controller';
 import { EMPTY_GAME_SESSION_SNAPSHOT, type GameSessionSnapshot } from './game-session-snapshot';
 
@@ -15,9 +15,14 @@ const emptySnapshot = () => EMPTY_GAME_SESSION_SNAPSHOT;
 /**
  * The live game of one session for a screen: one controller per session key, token, account and
  * store, started when the screen appears and disposed when it goes. Newer cards, title and loto
- * are handed to the running controller; the snack action is always the latest one given.
+ * are handed to the running controller; the snack action is always the latest one given. With
+ * `sameState` (a stable function), a change it calls the same keeps the state given before and
+ * renders nothing.
  */
-export function useGameSession(options: GameSessionOptions): GameSessionHandle {
+export function useGameSession(
+  options: GameSessionOptions,
+  sameState?: (shown: GameSessionSnapshot, next: GameSessionSnapshot) => boolean,
+): GameSessionHandle {
   const { sessionKey, token, accountKey, gamesApi, store, cards, category, lotoEventId } = options;
   const latest = useRef(options);
   useEffect(() => {
@@ -48,7 +53,16 @@ export function useGameSession(options: GameSessionOptions): GameSessionHandle {
     controller?.setDetails({ category, lotoEventId });
   }, [controller, category, lotoEventId]);
 
-  const getSnapshot = controller ? controller.getSnapshot : emptySnapshot;
+  const getSnapshot = useMemo(() => {
+    if (!controller) return emptySnapshot;
+    if (!sameState) return controller.getSnapshot;
+    let shown: GameSessionSnapshot | null = null;
+    return () => {
+      const next = controller.getSnapshot();
+      if (shown === null || !sameState(shown, next)) shown = next;
+      return shown;
+    };
+  }, [controller, sameState]);
   const state = useSyncExternalStore(
     controller ? controller.subscribe : noSubscription,
     getSnapshot,

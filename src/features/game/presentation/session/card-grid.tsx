@@ -1,9 +1,9 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, type CSSProperties } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { argbToCss, parseCardColor } from './card-color';
 import { cardLayout } from './card-layout';
 import { useRenderProbe } from './render-probe';
-import { useCardRemaining, useNumberState, type NumberState } from './session-marks';
+import { SessionMarksContext, type NumberState } from './session-marks';
 import { cardRemainingLabel } from './session-texts';
 import './card-grid.css';
 
@@ -28,14 +28,27 @@ const EmptyCell = memo(function EmptyCell() {
   );
 });
 
-/** A number of the card: it follows its own state, so a draw renders only its cells. */
+function paintCell(node: HTMLElement, state: NumberState): void {
+  node.className = `gs-cell gs-cell--${state}`;
+  node.lastElementChild!.textContent = STATE_LABELS[state];
+}
+
+/**
+ * A number of the card. React makes its structure once; its look and label are written straight
+ * onto it as the number's state changes, so a draw renders no cell.
+ */
 const NumberCell = memo(function NumberCell({ value }: { value: number }) {
   useRenderProbe('cell');
-  const state = useNumberState(value);
+  const marks = useContext(SessionMarksContext);
+  const follow = useCallback(
+    (node: HTMLDivElement | null) =>
+      node ? marks.paintNumber(value, (state) => paintCell(node, state)) : undefined,
+    [marks, value],
+  );
   return (
-    <div role="cell" className={`gs-cell gs-cell--${state}`}>
+    <div role="cell" ref={follow}>
       <span className="gs-cell__number">{value}</span>
-      <span className="gs-sr-only">{STATE_LABELS[state]}</span>
+      <span className="gs-sr-only" />
     </div>
   );
 });
@@ -82,30 +95,42 @@ function badgeClass(remaining: number): string {
   return 'gs-card__badge';
 }
 
+/** Writes what the card still needs onto its view: label, badge and frame (pulsing at 1). */
+function paintCard(article: HTMLElement, name: string, remaining: number): void {
+  article.setAttribute('aria-label', `${name} : ${cardRemainingLabel(remaining)}`);
+  const badge = article.firstElementChild!.lastElementChild!;
+  badge.className = badgeClass(remaining);
+  badge.textContent = remaining === 0 ? '✓' : String(remaining);
+  article.lastElementChild!.className =
+    remaining === 1 ? 'gs-card__frame gs-card__frame--pulsing' : 'gs-card__frame';
+}
+
 /**
  * One card in play: its name, a badge of what it still needs, and its 3 x 9 board where drawn
- * numbers, the last draw and empty cells are told apart. It renders again only when its count
- * changes, and then leaves its board alone (its cells follow their numbers); a card one number
- * from winning pulses.
+ * numbers, the last draw and empty cells are told apart; a card one number from winning pulses.
+ * React makes it once; its count and its cells' looks are written onto it as the game changes.
  */
 export const CardGrid = memo(function CardGrid({ card, compact }: CardGridProps) {
   useRenderProbe('card');
-  const remaining = useCardRemaining(card);
-  const style = cardStyle(card.colorHex);
-  const label = `${card.name} : ${cardRemainingLabel(remaining)}`;
+  const marks = useContext(SessionMarksContext);
+  const follow = useCallback(
+    (node: HTMLElement | null) =>
+      node
+        ? marks.paintCard(card, (remaining) => paintCard(node, card.name, remaining))
+        : undefined,
+    [marks, card],
+  );
   return (
     <article
+      ref={follow}
       className={compact ? 'gs-card gs-card--compact' : 'gs-card'}
-      style={style}
-      aria-label={label}
+      style={cardStyle(card.colorHex)}
     >
       <div className="gs-card__header" aria-hidden="true">
         <span className="gs-card__name">{card.name}</span>
-        <span className={badgeClass(remaining)}>{remaining === 0 ? '✓' : remaining}</span>
+        <span />
       </div>
-      <div
-        className={remaining === 1 ? 'gs-card__frame gs-card__frame--pulsing' : 'gs-card__frame'}
-      >
+      <div>
         <CardTable card={card} />
       </div>
     </article>

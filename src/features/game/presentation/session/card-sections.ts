@@ -41,3 +41,13 @@ export function pairsOf<T>(items: readonly T[]): [T, T | undefined][] {
   for (let i = 0; i < items.length; i += 2) pairs.push([items[i], items[i + 1]]);
   return pairs;
 }
+
+/** Lines of cards per group that the browser skips as one while it is off screen. */
+export const LINES_PER_GROUP = 10;
+
+/** Consecutive runs of `size` items; the last one may be shorter. */
+export function groupsOf<T>(items: readonly T[], size = LINES_PER_GROUP): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+  return groups;
+}

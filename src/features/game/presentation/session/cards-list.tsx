@@ -1,7 +1,8 @@
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { CardModel } from '../../../cards/domain/card-model';
 import { CardGrid } from './card-grid';
-import { buildCardSections, pairsOf } from './card-sections';
+import { useCardGroupsInView } from './card-groups-in-view';
+import { buildCardSections, groupsOf, pairsOf } from './card-sections';
 import { useElementSize } from './use-element-size';
 import './cards-list.css';
 
@@ -59,6 +60,7 @@ export const CardsList = memo(function CardsList({
   const compact = columns !== 1;
   const list = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(list);
+  const groupRef = useCardGroupsInView(list);
 
   const cardView = (card: CardModel) => (
     <CardGrid key={keys.get(card)} card={card} compact={compact} />
@@ -82,14 +84,28 @@ export const CardsList = memo(function CardsList({
         <section key={section.title} className="gs-cards-list__section">
           {section.title !== '' && <h3 className="gs-cards-list__title">{section.title}</h3>}
           {compact ? (
-            pairsOf(section.cards).map(([left, right]) => (
-              <div key={keys.get(left)} className="gs-cards-list__pair">
-                {cardView(left)}
-                {right ? cardView(right) : <div />}
+            groupsOf(pairsOf(section.cards)).map((pairs, g) => (
+              <div
+                key={g}
+                ref={groupRef(g)}
+                className="gs-cards-list__group gs-cards-list__group--pairs"
+              >
+                {pairs.map(([left, right]) => (
+                  <div key={keys.get(left)} className="gs-cards-list__pair">
+                    {cardView(left)}
+                    {right ? cardView(right) : <div />}
+                  </div>
+                ))}
               </div>
             ))
           ) : (
-            <div className="gs-cards-list__column">{section.cards.map(cardView)}</div>
+            <div className="gs-cards-list__column">
+              {groupsOf(section.cards).map((group, g) => (
+                <div key={g} ref={groupRef(g)} className="gs-cards-list__group">
+                  {group.map(cardView)}
+                </div>
+              ))}
+            </div>
           )}
         </section>
       ))}

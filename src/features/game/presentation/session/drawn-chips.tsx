@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useState, type UIEvent } from 'react';
 import { NO_DRAW_YET_TEXT } from './session-texts';
 import './drawn-chips.css';
 
@@ -64,6 +64,9 @@ export const DrawnChip = memo(function DrawnChip({
   );
 });
 
+/** Chips rendered at first (about what the strip shows), and more each time its end is reached. */
+const CHIPS_PER_STEP = 10;
+
 export interface DrawnChipsStripProps {
   drawn: readonly number[];
   allCardNumbers: ReadonlySet<number>;
@@ -73,7 +76,8 @@ export interface DrawnChipsStripProps {
 
 /**
  * The round's draws, newest first, with the button that clears them all. The line keeps its
- * height when empty, so the first draw moves nothing below it.
+ * height when empty, so the first draw moves nothing below it. Only the chips in view and a few
+ * more are rendered; scrolling towards the end brings the next ones.
  */
 export const DrawnChipsStrip = memo(function DrawnChipsStrip({
   drawn,
@@ -81,6 +85,14 @@ export const DrawnChipsStrip = memo(function DrawnChipsStrip({
   onRemove,
   onClearAll,
 }: DrawnChipsStripProps) {
+  const [rendered, setRendered] = useState(CHIPS_PER_STEP);
+  // A new round starts with the first chips only.
+  if (drawn.length === 0 && rendered !== CHIPS_PER_STEP) setRendered(CHIPS_PER_STEP);
+  const onScroll = ({ currentTarget: strip }: UIEvent<HTMLUListElement>) => {
+    const nearEnd =
+      strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - strip.clientWidth / 2;
+    if (nearEnd && rendered < drawn.length) setRendered(rendered + CHIPS_PER_STEP);
+  };
   if (drawn.length === 0) {
     return (
       <div className="gs-chips-line">
@@ -89,10 +101,14 @@ export const DrawnChipsStrip = memo(function DrawnChipsStrip({
     );
   }
   const latest = drawn[drawn.length - 1];
-  const newestFirst = [...drawn].reverse();
+  const newestFirst = drawn.slice(-rendered).reverse();
   return (
     <div className="gs-chips-line">
-      <ul className="gs-chips" aria-label="Numéros tirés, le plus récent en premier">
+      <ul
+        className="gs-chips"
+        aria-label="Numéros tirés, le plus récent en premier"
+        onScroll={onScroll}
+      >
         {newestFirst.map((n) => (
           <DrawnChip
             key={n}

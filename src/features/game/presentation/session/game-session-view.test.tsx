@@ -138,6 +138,41 @@ describe('GameSessionView: entering numbers', () => {
     await waitFor(() => expect(cell('Carton A', 12)).toHaveClass('gs-cell--notDrawn'));
   });
 
+  it("a card's header and frame follow its count, pulsing at one number away", async () => {
+    renderGame();
+    const input = await field();
+    const cardA = () => screen.getByRole('article', { name: /^Carton A : / });
+    const look = () => {
+      const badge = cardA().querySelector('.gs-card__header')!.lastElementChild!;
+      const frame = cardA().lastElementChild!;
+      return [
+        cardA().getAttribute('aria-label'),
+        badge.className,
+        badge.textContent,
+        frame.className,
+      ];
+    };
+    expect(look()).toEqual(['Carton A : 5 restants', 'gs-card__badge', '5', 'gs-card__frame']);
+    for (const n of [1, 12, 23, 34]) {
+      typeInto(input, String(n).padStart(2, '0'));
+      await waitFor(() => expect(cell('Carton A', n)).toHaveClass('gs-cell--last'));
+    }
+    expect(look()).toEqual([
+      'Carton A : 1 restant',
+      'gs-card__badge gs-card__badge--close',
+      '1',
+      'gs-card__frame gs-card__frame--pulsing',
+    ]);
+    // Taking a number back stops the pulse.
+    fireEvent.click(screen.getByRole('button', { name: /^Retirer le 34\b/ }));
+    await waitFor(() => expect(look()[0]).toBe('Carton A : 2 restants'));
+    expect(look().slice(1)).toEqual([
+      'gs-card__badge gs-card__badge--close',
+      '2',
+      'gs-card__frame',
+    ]);
+  });
+
   it('the number pad enters two digits at once, one with the validate key, and warns of a drawn one', async () => {
     store.values.set('draw_input_mode', 'numPad');
     renderGame();
@@ -307,27 +342,35 @@ describe('GameSessionView: layouts and life cycle', () => {
     expect([...api.games.values()].map((g) => g.draws)).toEqual([[42, 12]]);
   });
 
-  it('re-renders only the cards and cells a draw changes', async () => {
+  it('re-renders only the cards a draw changes, and the screen only for what it shows', async () => {
     const counts: Record<RenderedPiece, number> = { view: 0, card: 0, cell: 0, boardCell: 0 };
     const cards = Array.from({ length: 50 }, (_, i) => randomCard(i));
     renderGame(cards, {}, (piece) => (counts[piece] += 1));
     const input = await field();
-    const holding = (n: number) =>
-      cards.filter((c) => c.grid.some((row) => row.includes(n))).length;
     typeInto(input, '42');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Retirer le 42/ })).toBeVisible(),
     );
+    await waitFor(() => expect([...api.games.values()].map((g) => g.draws)).toEqual([[42]]));
     counts.card = 0;
     counts.cell = 0;
+    counts.view = 0;
     typeInto(input, '17');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Retirer le 17/ })).toBeVisible(),
     );
-    // The cells of 17 (now the last draw) and of 42 (no longer it), and the cards holding 17
-    // whose count moved; nothing else.
-    expect(counts.cell).toBe(holding(17) + holding(42));
-    expect(counts.card).toBeGreaterThan(0);
-    expect(counts.card).toBeLessThanOrEqual(holding(17));
+    await waitFor(() => expect([...api.games.values()].map((g) => g.draws)).toEqual([[42, 17]]));
+    // The screen renders for the draw and for the count of what waits (1, then 0 once sent), not
+    // for the sending pass's own changes (a pass starting and ending, the game id).
+    expect(counts.view).toBeLessThanOrEqual(2);
+    // Neither cards nor cells render: the cells of 17 (now the last draw) and of 42 (no longer
+    // it), and the counts of the cards holding 17, are written onto them.
+    expect(counts.cell).toBe(0);
+    expect(counts.card).toBe(0);
+    const on = (n: number) => cards.find((c) => c.grid.some((row) => row.includes(n)))!.name;
+    expect(cell(on(17), 17)).toHaveClass('gs-cell', 'gs-cell--last');
+    expect(cell(on(17), 17)).toHaveTextContent('dernier tiré');
+    expect(cell(on(42), 42)).toHaveClass('gs-cell', 'gs-cell--drawn');
+    expect(cell(on(42), 42)).toHaveTextContent(/^42tiré$/);
   });
 });

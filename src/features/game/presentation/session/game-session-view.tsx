@@ -71,9 +71,11 @@ function sessionActions(
 ): SessionActions {
   const submitNumber = async (n: number) => {
     await controller.submitNumber(n);
-    // After an accepted number the keyboard stays up for the next one.
+    // After an accepted number the keyboard stays up for the next one (a focus call on the focused
+    // field would still make the browser lay the page out).
+    const field = numberField.current;
     if (mounted.current && controller.getSnapshot().inputMode === 'textField') {
-      numberField.current?.focus({ preventScroll: true });
+      if (field && document.activeElement !== field) field.focus({ preventScroll: true });
     }
   };
   return {
@@ -122,19 +124,23 @@ export function GameSessionView(props: GameSessionViewProps) {
 
   const mounted = useMountedRef();
   const navigator = useNavigator();
-  const { state, controller } = useGameSession({
-    category: props.category,
-    sessionKey: props.sessionKey,
-    cards: props.cards,
-    lotoEventId: props.lotoEventId,
-    gamesApi: props.gamesApi,
-    token: props.token,
-    accountKey: props.accountKey,
-    store: props.store,
-    onSnack: (text) => {
-      if (mounted.current) showPlainSnackBar(text, { duration: GAME_SNACK_BAR_MS });
+  const { state, controller } = useGameSession(
+    {
+      category: props.category,
+      sessionKey: props.sessionKey,
+      cards: props.cards,
+      lotoEventId: props.lotoEventId,
+      gamesApi: props.gamesApi,
+      token: props.token,
+      accountKey: props.accountKey,
+      store: props.store,
+      onSnack: (text) => {
+        if (mounted.current) showPlainSnackBar(text, { duration: GAME_SNACK_BAR_MS });
+      },
     },
-  });
+    // What the sending pass changes without a visible effect renders nothing.
+    sameVisibleState,
+  );
   useAppLifecycleListener((lifecycle) => {
     if (lifecycle === 'resumed') controller?.onAppResumed();
   });
@@ -196,10 +202,6 @@ export function GameSessionView(props: GameSessionViewProps) {
     [controller],
   );
 
-  // What the sending pass changes without a visible effect renders nothing below this screen.
-  const [shown, setShown] = useState(state);
-  if (shown !== state && !sameVisibleState(shown, state)) setShown(state);
-
   const dark = useThemeBrightness() === 'dark';
   const className = dark ? 'gs gs--dark' : 'gs';
   const announcement = (
@@ -222,13 +224,13 @@ export function GameSessionView(props: GameSessionViewProps) {
           <LandscapeSessionLayout
             category={props.category}
             lotoEventId={props.lotoEventId}
-            state={shown}
+            state={state}
             actions={actions}
             onDismissVictory={dismissVictory}
           />
         ) : (
           <PortraitSessionLayout
-            state={shown}
+            state={state}
             actions={actions}
             activeTab={activeTab}
             onTabChange={onTabChange}

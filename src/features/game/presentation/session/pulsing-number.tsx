@@ -7,11 +7,11 @@ export interface PulsingNumberProps {
   size: number;
 }
 
-/** An orange disc with a number that breathes (in CSS: nothing renders per frame). */
+/** An orange disc with a number that breathes a few times (in CSS), again for each new number. */
 export const PulsingNumber = memo(function PulsingNumber({ number, size }: PulsingNumberProps) {
   const style = { '--gs-pulse-size': `${size}px` } as CSSProperties;
   return (
-    <span className="gs-pulsing-number" style={style} aria-hidden="true">
+    <span key={number} className="gs-pulsing-number" style={style} aria-hidden="true">
       {number}
     </span>
   );

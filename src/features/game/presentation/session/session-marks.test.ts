@@ -20,11 +20,12 @@ describe('SessionMarks', () => {
     marks.update(stateAfter([1]));
     const told: string[] = [];
     for (const n of [1, 12, 13]) marks.subscribeNumber(n, () => told.push(`n${n}`));
-    for (const card of cards) marks.subscribeCard(card, () => told.push(card.name));
+    for (const card of cards) marks.paintCard(card, (n) => told.push(`${card.name}${n}`));
+    told.length = 0;
 
     marks.update(stateAfter([1, 12]));
     // 12 is the new last draw, 1 is no longer it; A and B hold 12; C is untouched.
-    expect(told.sort()).toEqual(['A', 'B', 'n1', 'n12']);
+    expect(told.sort()).toEqual(['A3', 'B4', 'n1', 'n12']);
     expect([marks.numberState(1), marks.numberState(12), marks.numberState(13)]).toEqual([
       'drawn',
       'last',
@@ -38,7 +39,20 @@ describe('SessionMarks', () => {
 
     // A new round: every number drawn before changes back.
     marks.update(stateAfter([]));
-    expect(told.sort()).toEqual(['A', 'B', 'n1', 'n12']);
+    expect(told.sort()).toEqual(['A5', 'B5', 'n1', 'n12']);
+  });
+
+  it('paints a number at once, then at each change of its state only, until stopped', () => {
+    const marks = new SessionMarks();
+    marks.update(stateAfter([12]));
+    const painted: string[] = [];
+    const stop = marks.paintNumber(12, (state) => painted.push(state));
+    marks.update(stateAfter([12, 1]));
+    marks.update(stateAfter([12, 1, 3]));
+    marks.update(stateAfter([]));
+    stop();
+    marks.update(stateAfter([12]));
+    expect(painted).toEqual(['last', 'drawn', 'notDrawn']);
   });
 
   it('stops telling a listener that unsubscribed', () => {

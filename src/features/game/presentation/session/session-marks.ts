@@ -10,13 +10,14 @@ const STATES: readonly NumberState[] = ['notDrawn', 'drawn', 'last'];
 /**
  * What each cell and card of the screen shows, kept apart from the screen's own render: at each
  * change of the game only the numbers whose state changed and the cards whose count changed are
- * told, so a draw renders the cells of that number (and of the previous last draw) and the cards
- * holding it, never the whole list.
+ * told. Card cells and card headers are painted straight onto their nodes, so a draw renders none
+ * of them; the boards' cells render for their own number only.
  */
 export class SessionMarks {
   private readonly states = new Uint8Array(91);
   private readonly numberListeners = new Map<number, Set<() => void>>();
-  private readonly cardListeners = new Map<CardModel, Set<() => void>>();
+  private readonly painters = new Map<number, Set<(state: NumberState) => void>>();
+  private readonly cardPainters = new Map<CardModel, Set<(remaining: number) => void>>();
   private remaining = new Map<CardModel, number>();
 
   /** Takes in a new state of the game and tells those whose value changed. */
@@ -30,13 +31,16 @@ export class SessionMarks {
       this.states[n] = next[n];
       const listeners = this.numberListeners.get(n);
       if (listeners) changed.push(...listeners);
+      for (const paint of this.painters.get(n) ?? []) paint(STATES[next[n]]);
     }
     const remaining = new Map<CardModel, number>();
     state.cards.forEach((card, i) => remaining.set(card, state.remainingByCard[i] ?? 0));
-    for (const [card, listeners] of this.cardListeners) {
-      if (remaining.get(card) !== this.remaining.get(card)) changed.push(...listeners);
-    }
+    const before = this.remaining;
     this.remaining = remaining;
+    for (const [card, painters] of this.cardPainters) {
+      const count = this.remainingOf(card);
+      if (count !== (before.get(card) ?? 0)) for (const paint of painters) paint(count);
+    }
     for (const listener of changed) listener();
   }
 
@@ -52,12 +56,23 @@ export class SessionMarks {
     return subscribe(this.numberListeners, n, listener);
   }
 
-  subscribeCard(card: CardModel, listener: () => void): () => void {
-    return subscribe(this.cardListeners, card, listener);
+  /**
+   * Has `paint` show each new state of `n` straight on its node, at once and from now on: the many
+   * cells of a number change without a render.
+   */
+  paintNumber(n: number, paint: (state: NumberState) => void): () => void {
+    paint(this.numberState(n));
+    return subscribe(this.painters, n, paint);
+  }
+
+  /** Has `paint` show what `card` still needs, at once and at each change. */
+  paintCard(card: CardModel, paint: (remaining: number) => void): () => void {
+    paint(this.remainingOf(card));
+    return subscribe(this.cardPainters, card, paint);
   }
 }
 
-function subscribe<K>(map: Map<K, Set<() => void>>, key: K, listener: () => void): () => void {
+function subscribe<K, L>(map: Map<K, Set<L>>, key: K, listener: L): () => void {
   let listeners = map.get(key);
   if (!listeners) {
     listeners = new Set();
@@ -74,7 +89,7 @@ const NO_MARKS = new SessionMarks();
 
 export const SessionMarksContext = createContext<SessionMarks>(NO_MARKS);
 
-/** The state of a number, followed as the game changes. */
+/** The state of a number, followed as the game changes by rendering again. */
 export function useNumberState(n: number): NumberState {
   const marks = useContext(SessionMarksContext);
   const subscribeNumber = useCallback(
@@ -83,15 +98,4 @@ export function useNumberState(n: number): NumberState {
   );
   const read = () => marks.numberState(n);
   return useSyncExternalStore(subscribeNumber, read, read);
-}
-
-/** What a card still needs in the current mode, followed as the game changes. */
-export function useCardRemaining(card: CardModel): number {
-  const marks = useContext(SessionMarksContext);
-  const subscribeCard = useCallback(
-    (listener: () => void) => marks.subscribeCard(card, listener),
-    [marks, card],
-  );
-  const read = () => marks.remainingOf(card);
-  return useSyncExternalStore(subscribeCard, read, read);
 }

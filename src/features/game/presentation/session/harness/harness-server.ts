@@ -4,7 +4,7 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, relative, resolve } from 'node:path';
+import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { readBuildSettings } from '../../../../../../build-settings';
@@ -20,12 +20,15 @@ const TYPES: Record<string, string> = {
 export interface HarnessServer {
   /** The harness page; add a query (cards, layout, input, columns, prioritize, dark). */
   url: string;
+  /** The static floor page of the same cards (query: cards). */
+  floorUrl: string;
   close(): Promise<void>;
 }
 
 /** Builds the game screen's harness page as the app is built and serves it on loopback. */
-export async function startHarnessServer(): Promise<HarnessServer> {
+export async function startHarnessServer(port = 0): Promise<HarnessServer> {
   const page = join(dirname(fileURLToPath(import.meta.url)), 'index.html');
+  const floor = join(dirname(fileURLToPath(import.meta.url)), 'floor.html');
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../../..');
   const outDir = await mkdtemp(join(tmpdir(), 'tavimo-game-harness-'));
   // The build reads NODE_ENV (a test runner sets "test"): React and its JSX come in their
@@ -45,7 +48,7 @@ export async function startHarnessServer(): Promise<HarnessServer> {
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
       minify: process.env.HARNESS_MINIFY !== '0',
-      rolldownOptions: { input: page },
+      rolldownOptions: { input: [page, floor] },
     },
   }).finally(() => {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -61,10 +64,11 @@ export async function startHarnessServer(): Promise<HarnessServer> {
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: origin,
+    floorUrl: origin + relative(root, floor).split(sep).join('/'),
     close: async () => {
       await new Promise((resolve) => server.close(resolve));
       await rm(outDir, { recursive: true, force: true });

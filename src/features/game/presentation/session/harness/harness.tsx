@@ -20,6 +20,7 @@ import { randomCard } from '../../../testing/card-fixtures';
 import { FakeGamesApi } from '../../../testing/fake-games-api';
 import { GameSessionView } from '../game-session-view';
 import { RenderProbeContext, type RenderedPiece } from '../render-probe';
+import { timeToPaint } from './frame-timing';
 
 const query = new URLSearchParams(location.search);
 const cardCount = Number(query.get('cards') ?? '6');
@@ -93,14 +94,6 @@ function Harness() {
   );
 }
 
-function nextMessage(): Promise<number> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(0);
-  });
-}
-
 /**
  * Types one two-digit number into the number field at the start of a frame and measures, from the
  * keystroke: the draw path (the field, the game taking the number in, up to the screen's render of
@@ -113,21 +106,14 @@ async function typeDraw(n: number) {
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
   // A victory of the previous draw is closed first: each draw starts from the playing screen.
   document.querySelector<HTMLButtonElement>('.gs-victory__continue')?.click();
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const before = { ...probe.renders };
-  probe.views.length = 0;
-  probe.mutations.length = 0;
-  const painted = new Promise<{ start: number; paint: number }>((resolve) => {
-    requestAnimationFrame(() => {
-      const start = performance.now();
-      const after = nextMessage();
-      setValue.call(field, String(n).padStart(2, '0'));
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      void after.then((paint) => resolve({ start, paint }));
-    });
+  let before = probe.renders;
+  const { start, paint } = await timeToPaint(() => {
+    before = { ...probe.renders };
+    probe.views.length = 0;
+    probe.mutations.length = 0;
+    setValue.call(field, String(n).padStart(2, '0'));
+    field.dispatchEvent(new Event('input', { bubbles: true }));
   });
-  const { start, paint } = await painted;
   // The field empties itself first; the screen's first render after that is the draw's.
   const view = probe.views.find((at) => at <= paint);
   const committed = probe.mutations.find((at) => view !== undefined && at > view && at <= paint);
@@ -144,6 +130,7 @@ async function typeDraw(n: number) {
   }
   const since = (at: number | undefined) => (at === undefined ? NaN : at - start);
   return {
+    start,
     drawPath: since(view),
     drawCommitted: since(committed),
     settled: since(settled),
